@@ -1,0 +1,11 @@
+#!/usr/bin/env node
+// The local stand-ins that the browser-test build talks to (ports fixed in .env.e2e).
+import { startCrashIngestServer } from './servers/crashIngestServer.mjs'
+import { startReportingServer } from './servers/reportingServer.mjs'
+
+const ingest = await startCrashIngestServer(8791)
+const reporting = await startReportingServer(8792, '127.0.0.1', {
+  splashDelayMin: 1500,
+  splashDelayMax: 1500,
+})
+console.log(`crash ingest on ${ingest.port}, reporting on ${reporting.port}`)

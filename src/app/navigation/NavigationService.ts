@@ -1,0 +1,98 @@
+import type { Activity } from '../../config/Activity'
+import type { Permissions } from '../../platform/ports/Permissions'
+import type { NavigatorHandle } from '../navigator/NavigatorHandle'
+import type { NavigationInterceptor } from './NavigationInterceptor'
+
+export interface NavigationServiceDeps {
+  readonly permissions: Permissions
+  readonly navigator: NavigatorHandle
+  /** Where failures that must not stop a navigation go (the crash reporter). */
+  readonly reportError: (error: unknown) => void
+}
+
+/** The one way the app opens an activity: permission step, interceptors, then the push. */
+export class NavigationService {
+  private static current: NavigationService | undefined
+
+  /** The single instance, made on first use. */
+  static get instance(): NavigationService {
+    return (NavigationService.current ??= new NavigationService())
+  }
+
+  /** Drops the single instance, so that each test starts afresh. */
+  static resetForTests(): void {
+    NavigationService.current = undefined
+  }
+
+  /** In registration order; filled during start-up only. */
+  readonly interceptors: NavigationInterceptor[] = []
+  private deps: NavigationServiceDeps | undefined
+
+  /** Hands the service its ports; start-up does this before the first navigation. */
+  configure(deps: NavigationServiceDeps): void {
+    this.deps = deps
+  }
+
+  /** Runs one navigation; `navigate` is the caller's navigator step and runs last. */
+  async open(activity: Activity, navigate: () => void): Promise<void> {
+    const proceed = () => {
+      for (const interceptor of this.interceptors) interceptor.beforeNavigate(activity)
+      navigate()
+    }
+    if (await this.checkPermissions(activity)) {
+      proceed()
+      return
+    }
+    let taken = false
+    for (const interceptor of this.interceptors) {
+      try {
+        if (interceptor.intercept(activity, proceed)) taken = true
+      } catch (error) {
+        // A broken interceptor must not strand the user on the current page.
+        this.deps?.reportError(error)
+      }
+    }
+    if (!taken) proceed()
+  }
+
+  /** True when permissions had to be requested (then the interceptors are not asked). */
+  async checkPermissions(activity: Activity): Promise<boolean> {
+    if (activity.permissions.length === 0) return false
+    const permissions = this.requireDeps().permissions
+    for (const permission of activity.permissions) {
+      if ((await permissions.status(permission)) === 'denied') {
+        await permissions.request(activity.permissions)
+        return true
+      }
+    }
+    return false
+  }
+
+  /** Opens the activity's route on the app's navigator. */
+  openActivity(activity: Activity): void {
+    void this.open(activity, () => this.navigator().pushNamed(activity.route))
+  }
+
+  /**
+   * From the open drawer: the drawer stays open until the navigation goes on (an interstitial
+   * may come first), then it closes and the route is pushed.
+   */
+  openFromDrawer(activity: Activity, closeDrawer: () => void): void {
+    void this.open(activity, () => {
+      closeDrawer()
+      this.navigator().pushNamed(activity.route)
+    })
+  }
+
+  /** The navigator as it is when a navigation runs, which may be long after the tap. */
+  navigator() {
+    const navigator = this.requireDeps().navigator.current
+    if (!navigator) throw new Error('The navigator is not mounted')
+    return navigator
+  }
+
+  private requireDeps(): NavigationServiceDeps {
+    if (!this.deps) throw new Error('NavigationService is not configured')
+    return this.deps
+  }
+}

@@ -1,0 +1,127 @@
+import { keyframes, styled } from '@mui/material/styles'
+import {
+  type ComponentType,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+
+import { PageScopeContext, StackContext } from './navigatorContexts'
+import type { NavigatorHandle } from './NavigatorHandle'
+import { type StackEntry, StackNavigator } from './StackNavigator'
+
+export interface PageStackProps {
+  /** The route table; read when the stack mounts. */
+  routes: ReadonlyMap<string, ComponentType>
+  initialRoute: string
+  /** Bound to this stack's navigator while it is mounted. */
+  handle: NavigatorHandle
+  /** On every change of the top page, the first page included (from undefined). */
+  onNavigate?: (from: string | undefined, to: string) => void
+  /** When the back action finds nothing to do at the first page. */
+  onExit?: () => void
+}
+
+const ENTER_MS = 250
+
+const enter = keyframes({
+  from: { opacity: 0, transform: 'translateY(8%)' },
+  to: { opacity: 1, transform: 'none' },
+})
+
+const Frame = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+})
+
+/*
+ * Each page gets a full-size layer that is also its scrolling element; a page may instead fill
+ * it and scroll an element of its own. Covered layers are hidden with visibility, never
+ * display:none, so every scrollTop survives. The covered page stays visible for the length of
+ * the enter animation, so the new page slides in over it rather than over a blank frame.
+ */
+const Layer = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  backgroundColor: theme.palette.background.default,
+  '&[data-covered]': {
+    visibility: 'hidden',
+    transition: `visibility 0s linear ${ENTER_MS}ms`,
+  },
+  '&[data-pushed]': {
+    animation: `${enter} ${ENTER_MS}ms ${theme.transitions.easing.easeOut}`,
+  },
+  '@media (prefers-reduced-motion: reduce)': {
+    '&[data-covered]': { transition: 'none' },
+    '&[data-pushed]': { animation: 'none' },
+  },
+}))
+
+interface PageLayerProps {
+  entry: StackEntry
+  isTop: boolean
+  canPop: boolean
+}
+
+// Memoised so that a change of the stack re-renders only the layers whose place changed.
+const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerProps) {
+  const { name, backHandlers } = entry
+  const scope = useMemo(
+    () => ({ entry: { isTop, canPop, name }, backHandlers }),
+    [isTop, canPop, name, backHandlers],
+  )
+  return (
+    <Layer
+      data-covered={isTop ? undefined : ''}
+      data-pushed={entry.pushed ? '' : undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      <PageScopeContext value={scope}>{entry.node}</PageScopeContext>
+    </Layer>
+  )
+})
+
+/**
+ * The app's page stack. Every pushed page stays mounted beneath the top one; a pop removes
+ * the top page at once. Pages are pushed through the handle or `useNavigator`.
+ */
+export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: PageStackProps) {
+  const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window))
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries)
+
+  // Before attaching below, so that the first page is reported to the current callbacks.
+  useLayoutEffect(() => {
+    navigator.setCallbacks({ onNavigate, onExit })
+  })
+
+  useLayoutEffect(() => {
+    handle.current = navigator
+    const detach = navigator.attach()
+    return () => {
+      detach()
+      if (handle.current === navigator) handle.current = undefined
+    }
+  }, [handle, navigator])
+
+  return (
+    <StackContext value={navigator}>
+      <Frame>
+        {entries.map((entry, index) => (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            isTop={index === entries.length - 1}
+            canPop={index > 0}
+          />
+        ))}
+      </Frame>
+    </StackContext>
+  )
+}

@@ -1,0 +1,219 @@
+import { type ComponentType, createElement, type ReactNode } from 'react'
+
+import type { AppNavigator, PageSpec } from './AppNavigator'
+import { BackRegistry } from './BackRegistry'
+
+/** One page of the stack. */
+export interface StackEntry {
+  readonly key: string
+  readonly name: string
+  /** Made once when the page is pushed, so re-rendering the stack does not re-render it. */
+  readonly node: ReactNode
+  /** False for the first page, which is there from the start rather than pushed. */
+  readonly pushed: boolean
+  readonly backHandlers: BackRegistry
+}
+
+export interface StackCallbacks {
+  readonly onNavigate?: (from: string | undefined, to: string) => void
+  readonly onExit?: () => void
+}
+
+/** The part of the window the stack mirrors itself into. */
+export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+
+/** Our marker in `history.state`: how many pages lie beneath the entry's page. */
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('depth' in state)) return undefined
+  const { depth } = state
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined
+}
+
+/**
+ * The page stack behind PageStack. Every change is mirrored into the browser history: one
+ * entry per page beyond the first, each marked with its depth. Entries carry no page of their
+ * own, only a depth, so keeping in step means matching the depth: pushes add entries, pops
+ * and removals walk back with `history.go`. While such a walk is under way the history is left
+ * alone, since the walk lands asynchronously; its popstate is ours and not a back action.
+ */
+export class StackNavigator implements AppNavigator {
+  readonly overlays = new BackRegistry()
+
+  private entries: readonly StackEntry[]
+  private nextKey = 0
+  private readonly listeners = new Set<() => void>()
+  private callbacks: StackCallbacks = {}
+
+  private attached = false
+  private started = false
+  /** The depth of the history entry the browser is at, as far as we know. */
+  private historyDepth = 0
+  private walking = false
+  private holdHistory = false
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, ComponentType>,
+    initialRoute: string,
+    private readonly browser: HistoryWindow,
+  ) {
+    this.entries = [this.entryOf(initialRoute, false)]
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getEntries = (): readonly StackEntry[] => this.entries
+
+  setCallbacks(callbacks: StackCallbacks): void {
+    this.callbacks = callbacks
+  }
+
+  /**
+   * Starts mirroring into the history and listening to the browser's back button; returns the
+   * way to stop listening. The history is read once per navigator, so mounting twice (as
+   * StrictMode does) does not walk it twice.
+   */
+  attach(): () => void {
+    this.attached = true
+    this.browser.addEventListener('popstate', this.onPopState)
+    if (!this.started) {
+      this.started = true
+      const depth = depthOf(this.browser.history.state)
+      if (depth === undefined) {
+        this.browser.history.replaceState({ depth: 0 }, '')
+        this.historyDepth = 0
+      } else {
+        // A reload deep in the stack: the app starts again at its first page, so walk back
+        // to the entry of that page.
+        this.historyDepth = depth
+      }
+      const top = this.top()
+      this.callbacks.onNavigate?.(undefined, top.name)
+    }
+    this.syncHistory()
+    return () => {
+      this.attached = false
+      this.browser.removeEventListener('popstate', this.onPopState)
+    }
+  }
+
+  pushNamed(route: string): void {
+    this.setEntries([...this.entries, this.entryOf(route, true)])
+  }
+
+  pushNamedAndRemoveAll(route: string): void {
+    this.setEntries([this.entryOf(route, true)])
+  }
+
+  push(page: PageSpec): void {
+    this.setEntries([...this.entries, this.entryOfSpec(page)])
+  }
+
+  replaceNamed(route: string): void {
+    this.setEntries([...this.entries.slice(0, -1), this.entryOf(route, true)])
+  }
+
+  replace(page: PageSpec): void {
+    this.setEntries([...this.entries.slice(0, -1), this.entryOfSpec(page)])
+  }
+
+  pop(): void {
+    if (this.entries.length > 1) this.setEntries(this.entries.slice(0, -1))
+  }
+
+  maybePop(): Promise<boolean> {
+    // The executor turns a throwing back handler into a rejection.
+    return new Promise((resolve) => resolve(this.back()))
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1
+  }
+
+  currentName(): string | undefined {
+    return this.top().name
+  }
+
+  private back(): boolean {
+    if (this.overlays.dispatch()) return true
+    if (this.top().backHandlers.dispatch()) return true
+    if (this.canPop()) {
+      this.pop()
+      return true
+    }
+    this.callbacks.onExit?.()
+    return false
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state)
+    if (depth === undefined) return
+    if (this.walking) {
+      this.walking = false
+      this.historyDepth = depth
+      this.syncHistory()
+      return
+    }
+    // The browser already left the entries it went back over: one back action for each,
+    // then the history is brought in step once (an overlay that took the action leaves its
+    // page, whose entry is pushed again). A move forward lands on the entry of a page that is
+    // gone, and the sync walks back from it.
+    const levels = this.historyDepth - depth
+    this.historyDepth = depth
+    this.holdHistory = true
+    try {
+      for (let i = 0; i < levels; i += 1) this.back()
+    } finally {
+      this.holdHistory = false
+    }
+    this.syncHistory()
+  }
+
+  private syncHistory(): void {
+    if (!this.attached || this.walking || this.holdHistory) return
+    const wanted = this.entries.length - 1
+    if (this.historyDepth > wanted) {
+      this.walking = true
+      this.browser.history.go(wanted - this.historyDepth)
+      return
+    }
+    while (this.historyDepth < wanted) {
+      this.historyDepth += 1
+      this.browser.history.pushState({ depth: this.historyDepth }, '')
+    }
+  }
+
+  private setEntries(next: readonly StackEntry[]): void {
+    const from = this.top()
+    this.entries = next
+    const to = this.top()
+    for (const listener of [...this.listeners]) listener()
+    if (this.started && from !== to) this.callbacks.onNavigate?.(from.name, to.name)
+    this.syncHistory()
+  }
+
+  private top(): StackEntry {
+    const top = this.entries.at(-1)
+    if (top === undefined) throw new Error('The page stack is never empty')
+    return top
+  }
+
+  private entryOf(route: string, pushed: boolean): StackEntry {
+    const page = this.routes.get(route)
+    if (page === undefined) {
+      throw new Error(`Unknown route "${route}": it is not in the route table`)
+    }
+    return this.makeEntry(route, createElement(page), pushed)
+  }
+
+  private entryOfSpec(spec: PageSpec): StackEntry {
+    return this.makeEntry(spec.name, spec.build(), true)
+  }
+
+  private makeEntry(name: string, node: ReactNode, pushed: boolean): StackEntry {
+    this.nextKey += 1
+    return { key: `page-${this.nextKey}`, name, node, pushed, backHandlers: new BackRegistry() }
+  }
+}

@@ -1,0 +1,26 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react'
+
+import { StackContext } from './navigatorContexts'
+
+/**
+ * Lets the back action close an overlay (dialog, menu, drawer) while it is open. Open
+ * overlays are closed before any page is asked, the newest first.
+ */
+export function useOverlayBack(open: boolean, close: () => void): void {
+  const navigator = useContext(StackContext)
+  if (navigator === undefined) throw new Error('useOverlayBack is used outside a PageStack')
+  const { overlays } = navigator
+
+  const latest = useRef(close)
+  useLayoutEffect(() => {
+    latest.current = close
+  })
+
+  useEffect(() => {
+    if (!open) return undefined
+    return overlays.add(() => {
+      latest.current()
+      return true
+    })
+  }, [overlays, open])
+}

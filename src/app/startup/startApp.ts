@@ -1,0 +1,41 @@
+import { AppConfig } from '../../config/AppConfig'
+import { fillAppConfig } from '../../config/generated/fillAppConfig'
+import { setDebugPrint } from '../../lib/log'
+import type { Platform } from '../../platform/ports/Platform'
+import {
+  configureCrashReporting,
+  configureCrashReportScope,
+  installGuardedZone,
+} from './crashReporting'
+import { runAppWithServices } from './initServices'
+
+/** Shows the root component; start-up hands it the one configuration and the ports. */
+export type RootRenderer = (config: AppConfig, platform: Platform) => void
+
+/**
+ * The start-up sequence: silence diagnostics, fill the configuration, guard the whole run,
+ * then bring up crash reporting with the services started inside it. Returns at once.
+ */
+export function startApp(
+  platform: Platform,
+  renderRoot: RootRenderer,
+  errorTarget: Window,
+): AppConfig {
+  setDebugPrint(() => {})
+  const config = new AppConfig()
+  fillAppConfig(config)
+  installGuardedZone(errorTarget, platform.crashReporter)
+  void runZoneBody(config, platform, renderRoot)
+  return config
+}
+
+async function runZoneBody(
+  config: AppConfig,
+  platform: Platform,
+  renderRoot: RootRenderer,
+): Promise<void> {
+  await platform.crashReporter.init(configureCrashReporting(config), () =>
+    runAppWithServices(config, platform, () => renderRoot(config, platform)),
+  )
+  configureCrashReportScope(platform.crashReporter, config)
+}

@@ -1,0 +1,104 @@
+import CircularProgress from '@mui/material/CircularProgress'
+import { useEffect, useState } from 'react'
+
+import { NavigationService } from '../../app/navigation/NavigationService'
+import { usePlatform } from '../../app/PlatformContext'
+import type { Activity } from '../../config/Activity'
+import type { SplashConfig } from '../../config/settings'
+import { argbToCss } from '../../lib/colors'
+import { randomBetween } from '../../lib/randomBetween'
+import { BuilderService } from '../../services/reporting/BuilderService'
+import { spinnerAlignment } from './spinnerAlignment'
+import { SplashTimer } from './SplashTimer'
+
+const spinnerBox = 80
+
+interface SplashScreenProps {
+  readonly splash: SplashConfig
+  readonly homeActivity: Activity
+}
+
+/**
+ * The full-screen image shown at start with the system bars hidden. It waits a random time,
+ * or the delays the reporting service sends, then hands over to the home activity.
+ */
+export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
+  const platform = usePlatform()
+  const screen = useScreenSize()
+
+  useEffect(() => {
+    void platform.systemBars.setEnabledOverlays([])
+    let subscription: { cancel(): void } | undefined
+    const timer = new SplashTimer(platform.clock, () => {
+      subscription?.cancel()
+      subscription = undefined
+      void NavigationService.instance.open(homeActivity, () =>
+        NavigationService.instance.navigator().pushNamedAndRemoveAll(homeActivity.route),
+      )
+    })
+    timer.arm(randomBetween(splash.minDelay, splash.maxDelay, () => platform.random.next()))
+    subscription = BuilderService.instance.splashDelays.listen((delay) => timer.arm(delay))
+    return () => {
+      timer.cancel()
+      subscription?.cancel()
+      void platform.systemBars.setEnabledOverlays(['top', 'bottom'])
+    }
+  }, [platform, splash, homeActivity])
+
+  const alignment = spinnerAlignment(
+    splash.imageHeight,
+    splash.imageWidth,
+    splash.focalX,
+    splash.focalY,
+    screen.width,
+    screen.height,
+  )
+  const left = ((alignment.x + 1) / 2) * (screen.width - spinnerBox)
+  const top = ((alignment.y + 1) / 2) * (screen.height - spinnerBox)
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <img
+        src={platform.assets.url(splash.image)}
+        alt=""
+        // Lets the start-up benchmark see when the image is painted.
+        {...{ elementtiming: 'splash' }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+      <CircularProgress
+        aria-label="Loading"
+        size={spinnerBox}
+        // Stroke 4 of 80, in the ring's 44-unit drawing.
+        thickness={(4 * 44) / spinnerBox}
+        sx={{ position: 'absolute', left, top, color: argbToCss(splash.spinnerColour) }}
+      />
+      {splash.logo !== undefined && (
+        <img
+          src={platform.assets.url(splash.logo)}
+          alt=""
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: splash.logoSize,
+            height: splash.logoSize,
+            transform: 'translate(-50%, -50%)',
+            objectFit: 'contain',
+            imageRendering: 'auto',
+          }}
+        />
+      )}
+    </div>
+  )
+}
+
+function useScreenSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight })
+  const [size, setSize] = useState(read)
+  useEffect(() => {
+    const onResize = () => setSize(read())
+    window.addEventListener('resize', onResize)
+    return () => window.removeEventListener('resize', onResize)
+  }, [])
+  return size
+}

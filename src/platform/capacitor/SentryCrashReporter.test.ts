@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import type { ErrorEvent } from '@sentry/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import type { CrashEvent, CrashReportOptions } from '../ports/CrashReporter'
+import { SentryCrashReporter, type SentrySdk } from './SentryCrashReporter'
+import { sentrySdk } from './sentrySdk'
+
+const DSN = 'https://public@o1.ingest.example.test/42'
+
+/** What a transport is handed: headers, then items of a type and a payload. */
+type Envelope = readonly [unknown, readonly (readonly [{ type: string }, unknown])[]]
+
+/** The real SDK, with a transport that keeps the events instead of sending them. */
+function recordingSdk(): { sdk: SentrySdk; sent: ErrorEvent[] } {
+  const sent: ErrorEvent[] = []
+  const transport = () => ({
+    send(envelope: Envelope) {
+      for (const [item, payload] of envelope[1]) {
+        if (item.type === 'event') sent.push(payload as ErrorEvent)
+      }
+      return Promise.resolve({})
+    },
+    flush: () => Promise.resolve(true),
+  })
+  const sdk: SentrySdk = {
+    ...sentrySdk,
+    init: (options, siblingInit) => sentrySdk.init({ ...options, transport }, siblingInit),
+  }
+  return { sdk, sent }
+}
+
+function options(overrides: Partial<CrashReportOptions> = {}): CrashReportOptions {
+  return { dsn: DSN, release: 'app+1.0+1@2.0', beforeSend: (event) => event, ...overrides }
+}
+
+describe('SentryCrashReporter', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/')
+  })
+
+  it('hands the app hint to the hook and sends its event with release and scope', async () => {
+    const { sdk, sent } = recordingSdk()
+    const hints: unknown[] = []
+    const beforeSend = (event: CrashEvent, hint: unknown): CrashEvent => {
+      hints.push(hint)
+      return typeof hint === 'string'
+        ? { ...event, tags: { ...event.tags, activity: hint } }
+        : event
+    }
+    const reporter = new SentryCrashReporter(() => Promise.resolve(sdk))
+    await reporter.init(options({ beforeSend }), () => {})
+    reporter.setUser('user-7')
+    reporter.setTag('appId', 'app')
+
+    await reporter.captureException(new Error('first'), '/pdfreader_1_ab')
+    await reporter.captureException(new Error('second'), { not: 'a text' })
+    await reporter.captureException(new Error('third'))
+
+    expect(hints).toEqual(['/pdfreader_1_ab', { not: 'a text' }, undefined])
+    expect(sent.map((e) => [e.exception?.values?.[0]?.value, e.tags?.activity])).toEqual([
+      ['first', '/pdfreader_1_ab'],
+      ['second', undefined],
+      ['third', undefined],
+    ])
+    expect(sent[0]).toMatchObject({
+      release: 'app+1.0+1@2.0',
+      user: { id: 'user-7' },
+      tags: { appId: 'app' },
+    })
+  })
+
+  it('runs the app once the client exists and reports what it throws', async () => {
+    const { sdk, sent } = recordingSdk()
+    const reporter = new SentryCrashReporter(() => Promise.resolve(sdk))
+    const runApp = vi.fn(() => {
+      throw new Error('runner threw')
+    })
+
+    await reporter.init(options(), runApp)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+
+    expect(runApp).toHaveBeenCalledOnce()
+    expect(sent[0]?.exception?.values?.[0]?.value).toBe('runner threw')
+  })
+
+  it('starts the app while the SDK loads and sends what came meanwhile once it is ready', async () => {
+    const { sdk, sent } = recordingSdk()
+    let loaded: (sdk: SentrySdk) => void = () => {}
+    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)))
+    const order: string[] = []
+
+    const ready = reporter.init(options(), () => order.push('app started'))
+    reporter.setUser('early-user')
+    const capture = reporter.captureException(new Error('early'), 'hint')
+    order.push('sdk loaded')
+    loaded(sdk)
+    await ready
+    await capture
+
+    expect(order).toEqual(['app started', 'sdk loaded'])
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ user: { id: 'early-user' } })
+    expect(sent[0]?.exception?.values?.[0]?.value).toBe('early')
+  })
+
+  it('scrubs API keys from the page URL, the error and the breadcrumbs', async () => {
+    window.history.replaceState(null, '', '/?key=PAGEKEY&tab=1')
+    const { sdk, sent } = recordingSdk()
+    const reporter = new SentryCrashReporter(() => Promise.resolve(sdk))
+    await reporter.init(options(), () => {})
+
+    reporter.recordNavigation('/youtube_1_ab?key=NAVKEY', '/about')
+    await reporter.captureException(new Error('GET https://api.test/v3?key=ERRKEY&part=id: 403'))
+
+    const event = sent[0]
+    expect(JSON.stringify(event)).not.toMatch(/PAGEKEY|NAVKEY|ERRKEY/)
+    expect(event?.request?.url).toBe('http://localhost:3000/?key=[Filtered]&tab=1')
+    expect(event?.exception?.values?.[0]?.value).toBe(
+      'GET https://api.test/v3?key=[Filtered]&part=id: 403',
+    )
+    expect(event?.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: { from: '/youtube_1_ab?key=[Filtered]', to: '/about' },
+      }),
+    )
+  })
+
+  it('with an empty DSN leaves the SDK off, runs the app and drops captures', async () => {
+    const untouched = new Proxy({} as SentrySdk, {
+      get: (_, name) => () => {
+        throw new Error(`SDK ${String(name)} called`)
+      },
+    })
+    const reporter = new SentryCrashReporter(() => Promise.resolve(untouched))
+    const runApp = vi.fn()
+
+    await reporter.init(options({ dsn: '' }), runApp)
+    reporter.setUser('u')
+    reporter.setTag('k', 'v')
+    reporter.recordNavigation(undefined, '/')
+
+    expect(runApp).toHaveBeenCalledOnce()
+    await expect(reporter.captureException(new Error('x'), 'hint')).resolves.toBeUndefined()
+  })
+})

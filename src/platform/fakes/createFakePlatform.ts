@@ -1,0 +1,56 @@
+import type { Platform } from '../ports/Platform'
+import { FakeAppLifecycle } from './FakeAppLifecycle'
+import { FakeClock } from './FakeClock'
+import { FakeCrashReporter } from './FakeCrashReporter'
+import { FakeDeviceInfo } from './FakeDeviceInfo'
+import { FakeHttpClient } from './FakeHttpClient'
+import { FakeNativeChannel } from './FakeNativeChannel'
+import { FakePermissions } from './FakePermissions'
+import { FakePushClient } from './FakePushClient'
+import { FakeRandomSource } from './FakeRandomSource'
+import { FakeSystemBack } from './FakeSystemBack'
+import { FakeSystemBars } from './FakeSystemBars'
+import { FakeUrlLauncher } from './FakeUrlLauncher'
+import { InMemoryAssetBundle } from './InMemoryAssetBundle'
+import { InMemoryPreferenceStore } from './InMemoryPreferenceStore'
+
+/** Every port as its fake, typed as the fake so that tests reach the controls. */
+export interface FakePlatform extends Platform {
+  readonly preferences: InMemoryPreferenceStore
+  readonly clock: FakeClock
+  readonly random: FakeRandomSource
+  readonly crashReporter: FakeCrashReporter
+  readonly device: FakeDeviceInfo
+  readonly urlLauncher: FakeUrlLauncher
+  readonly push: FakePushClient
+  readonly nativeChannel: FakeNativeChannel
+  readonly systemBars: FakeSystemBars
+  readonly permissions: FakePermissions
+  readonly assets: InMemoryAssetBundle
+  readonly lifecycle: FakeAppLifecycle
+  readonly http: FakeHttpClient
+  readonly systemBack: FakeSystemBack
+}
+
+/** A platform of fresh fakes; `overrides` put other implementations in place of some. */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    preferences: new InMemoryPreferenceStore(),
+    clock: new FakeClock(),
+    random: new FakeRandomSource(),
+    crashReporter: new FakeCrashReporter(),
+    device: new FakeDeviceInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    push: new FakePushClient(),
+    nativeChannel: new FakeNativeChannel(),
+    systemBars: new FakeSystemBars(),
+    permissions: new FakePermissions(),
+    assets: new InMemoryAssetBundle(),
+    lifecycle: new FakeAppLifecycle(),
+    http: new FakeHttpClient(),
+    systemBack: new FakeSystemBack(),
+  }
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
+}

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core'
+
+import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
+import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
+import { CapacitorNativeChannel } from './capacitor/CapacitorNativeChannel'
+import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore'
+import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
+import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
+import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
+import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
+import { SentryCrashReporter } from './capacitor/SentryCrashReporter'
+import { FakePushClient } from './fakes/FakePushClient'
+import type { Platform } from './ports/Platform'
+import { FetchHttpClient } from './web/FetchHttpClient'
+import { MathRandomSource } from './web/MathRandomSource'
+import { NoPermissions } from './web/NoPermissions'
+import { SystemClock } from './web/SystemClock'
+import { WebAppLifecycle } from './web/WebAppLifecycle'
+import { WebAssetBundle } from './web/WebAssetBundle'
+import { WebNativeChannel } from './web/WebNativeChannel'
+import { WebSystemBack } from './web/WebSystemBack'
+import { WebSystemBars } from './web/WebSystemBars'
+import { WebUrlLauncher } from './web/WebUrlLauncher'
+
+/** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
+export function createPlatform(): Platform {
+  const shared = {
+    // Capacitor Preferences and the Sentry SDK each have a web side of their own.
+    preferences: new CapacitorPreferenceStore(),
+    crashReporter: new SentryCrashReporter(),
+    device: new CapacitorDeviceInfo(),
+    clock: new SystemClock(),
+    random: new MathRandomSource(),
+    permissions: new NoPermissions(),
+    assets: new WebAssetBundle(),
+    // On devices fetch goes through the web view as well.
+    http: new FetchHttpClient(),
+  }
+  if (Capacitor.isNativePlatform()) {
+    return {
+      ...shared,
+      urlLauncher: new CapacitorUrlLauncher(),
+      push: new OneSignalPushClient(),
+      nativeChannel: new CapacitorNativeChannel(),
+      systemBars: new CapacitorSystemBars(),
+      lifecycle: new CapacitorAppLifecycle(),
+      systemBack: new CapacitorSystemBack(),
+    }
+  }
+  return {
+    ...shared,
+    urlLauncher: new WebUrlLauncher(),
+    // The app uses no web push: the fake takes the set-up and never opens anything.
+    push: new FakePushClient(),
+    nativeChannel: new WebNativeChannel(),
+    systemBars: new WebSystemBars(),
+    lifecycle: new WebAppLifecycle(),
+    systemBack: new WebSystemBack(),
+  }
+}

@@ -1,0 +1,13 @@
+import type { Clock, TimerHandle } from '../ports/Clock'
+
+/** The wall clock and the host's timers. */
+export class SystemClock implements Clock {
+  now(): number {
+    return Date.now()
+  }
+
+  setTimeout(action: () => void, delayMs: number): TimerHandle {
+    const id = globalThis.setTimeout(action, Math.max(0, delayMs))
+    return { cancel: () => globalThis.clearTimeout(id) }
+  }
+}
