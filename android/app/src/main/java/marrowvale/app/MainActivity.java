@@ -1,0 +1,5 @@
+package marrowvale.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
