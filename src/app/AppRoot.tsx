@@ -48,6 +48,7 @@ export function AppRoot({ config, platform }: AppRootProps) {
     void showLaunchNoticeOnce(platform.preferences, () =>
       requestAnimationFrame(() => setNoticeOpen(true)),
     )
+    if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(config)
   }, [config, platform])
 
   useEffect(
@@ -85,4 +86,16 @@ export function AppRoot({ config, platform }: AppRootProps) {
       </AppConfigContext>
     </PlatformContext>
   )
+}
+
+/** Browser-test builds only: lets a test open any route as a link would. */
+function exposeForBrowserTests(config: AppConfig) {
+  Object.assign(window, {
+    openRouteForTest: (route: string) => {
+      const module = config.modules.find((m) => m.activity.route === route)
+      if (module) NavigationService.instance.openActivity(module.activity)
+    },
+    routesForTest: () =>
+      config.modules.map((m) => ({ route: m.activity.route, title: m.activity.title })),
+  })
 }

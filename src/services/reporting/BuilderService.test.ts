@@ -4,12 +4,13 @@ import type { AddressInfo } from 'node:net'
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { BuilderServiceSettings } from '../../config/settings'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/AppLifecycle'
 import type { HttpClient } from '../../platform/ports/HttpClient'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
-import { BuilderService, PING_INTERVAL_MS, type ReportingSettings } from './BuilderService'
+import { BuilderService, PING_INTERVAL_MS } from './BuilderService'
 
 type Reply = { status?: number; body: string } | 'hang'
 
@@ -95,10 +96,10 @@ function makeService(
   options: {
     random?: RandomSource
     pingTimeoutMs?: number
-    settings?: Partial<ReportingSettings>
+    settings?: Partial<BuilderServiceSettings>
   } = {},
 ): BuilderService {
-  const settings: ReportingSettings = {
+  const settings: BuilderServiceSettings = {
     baseUrl,
     reportingAppId: APP_ID,
     signingKey: SIGNING_KEY,

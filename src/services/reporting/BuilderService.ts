@@ -1,19 +1,10 @@
+import type { BuilderServiceSettings } from '../../config/settings'
 import { print } from '../../lib/log'
 import { randomBetween } from '../../lib/randomBetween'
 import type { AppLifecycleState } from '../../platform/ports/AppLifecycle'
 import type { TimerHandle } from '../../platform/ports/Clock'
 import type { Platform } from '../../platform/ports/Platform'
 import { SingleSubscriptionStream } from './SingleSubscriptionStream'
-
-/** The settings this service reads; the configuration's settings record satisfies it. */
-export interface ReportingSettings {
-  /** Origin of the reporting service: https, or http on the loopback host for local runs. */
-  readonly baseUrl: string
-  readonly reportingAppId: string
-  /** Key of the event signatures; never printed. */
-  readonly signingKey: string
-  readonly enabled: boolean
-}
 
 /** What a ping reply drives on the interstitial gate. */
 export interface InterstitialIntervalTarget {
@@ -70,7 +61,7 @@ export class BuilderService {
 
   constructor(
     private readonly interstitialManager: InterstitialIntervalTarget,
-    private readonly settings: ReportingSettings,
+    private readonly settings: BuilderServiceSettings,
     private readonly ports: BuilderServicePorts,
     options: BuilderServiceOptions = {},
   ) {

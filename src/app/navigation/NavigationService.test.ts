@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+
+import type { Activity } from '../../config/Activity'
+import { aPdfActivity } from '../../config/testFixtures'
+import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { NavigatorHandle } from '../navigator/NavigatorHandle'
+import { RecordingNavigator } from '../testing/RecordingNavigator'
+import type { NavigationInterceptor } from './NavigationInterceptor'
+import { NavigationService } from './NavigationService'
+
+/** An interceptor that logs into a shared list and may take navigations or throw. */
+class LoggingInterceptor implements NavigationInterceptor {
+  held: (() => void) | undefined
+  constructor(
+    private readonly name: string,
+    private readonly log: string[],
+    private readonly answer: 'pass' | 'take' | 'throw' = 'pass',
+  ) {}
+  intercept(activity: Activity, proceed: () => void): boolean {
+    this.log.push(`${this.name}.intercept ${activity.route}`)
+    if (this.answer === 'throw') throw new Error(`${this.name} broke`)
+    if (this.answer === 'take') this.held = proceed
+    return this.answer === 'take'
+  }
+  beforeNavigate(activity: Activity): void {
+    this.log.push(`${this.name}.beforeNavigate ${activity.route}`)
+  }
+}
+
+function setUp(answers: ('pass' | 'take' | 'throw')[] = ['pass', 'pass', 'pass']) {
+  NavigationService.resetForTests()
+  const service = NavigationService.instance
+  const log: string[] = []
+  const navigator = new RecordingNavigator()
+  const handle = new NavigatorHandle()
+  handle.current = navigator
+  const permissions = new FakePermissions()
+  const reported: unknown[] = []
+  service.configure({ permissions, navigator: handle, reportError: (e) => reported.push(e) })
+  const interceptors = answers.map((answer, i) => new LoggingInterceptor(`i${i}`, log, answer))
+  service.interceptors.push(...interceptors)
+  const pushes = () => navigator.calls
+  return { service, log, navigator, handle, permissions, reported, interceptors, pushes }
+}
+
+const activity = aPdfActivity({ route: '/pdfreader_1_aaaaaaaaaa', permissions: [] })
+
+describe('NavigationService', () => {
+  beforeEach(() => NavigationService.resetForTests())
+
+  it('asks every interceptor, tells each before navigating, and pushes a hop later', async () => {
+    const { service, log, pushes } = setUp()
+    service.openActivity(activity)
+    expect(pushes()).toEqual([]) // never inside the caller's own call
+    await flushMicrotasks()
+    expect(log).toEqual([
+      'i0.intercept /pdfreader_1_aaaaaaaaaa',
+      'i1.intercept /pdfreader_1_aaaaaaaaaa',
+      'i2.intercept /pdfreader_1_aaaaaaaaaa',
+      'i0.beforeNavigate /pdfreader_1_aaaaaaaaaa',
+      'i1.beforeNavigate /pdfreader_1_aaaaaaaaaa',
+      'i2.beforeNavigate /pdfreader_1_aaaaaaaaaa',
+    ])
+    expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+  })
+
+  it('holds a taken navigation until the interceptor proceeds, still asking the rest', async () => {
+    const { service, log, pushes, interceptors } = setUp(['take', 'pass', 'pass'])
+    service.openActivity(activity)
+    await flushMicrotasks()
+    expect(log.filter((l) => l.includes('intercept'))).toHaveLength(3)
+    expect(log.some((l) => l.includes('beforeNavigate'))).toBe(false)
+    expect(pushes()).toEqual([])
+
+    interceptors[0]?.held?.()
+    expect(log.filter((l) => l.includes('beforeNavigate'))).toHaveLength(3)
+    expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+  })
+
+  it('reports an interceptor that throws and goes on as if it had passed', async () => {
+    const { service, log, reported, pushes } = setUp(['throw', 'pass', 'pass'])
+    service.openActivity(activity)
+    await flushMicrotasks()
+    expect(reported).toEqual([new Error('i0 broke')])
+    expect(log.filter((l) => l.includes('intercept '))).toHaveLength(3)
+    expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+  })
+
+  it.each([
+    { statuses: { camera: 'denied' as const }, requested: [['camera', 'storage']], asked: 0 },
+    { statuses: { camera: 'granted' as const }, requested: [], asked: 3 },
+  ])(
+    'with permission status $statuses requests $requested and asks $asked interceptors',
+    async ({ statuses, requested, asked }) => {
+      const { service, log, permissions, pushes } = setUp()
+      for (const [name, status] of Object.entries(statuses)) permissions.setStatus(name, status)
+      permissions.setStatus('storage', 'granted')
+      const guarded = aPdfActivity({
+        route: '/pdfreader_2_bbbbbbbbbb',
+        permissions: ['camera', 'storage'],
+      })
+      service.openActivity(guarded)
+      await flushMicrotasks()
+      expect(permissions.requests).toEqual(requested)
+      expect(log.filter((l) => l.includes('.intercept'))).toHaveLength(asked)
+      expect(log.filter((l) => l.includes('beforeNavigate'))).toHaveLength(3)
+      expect(pushes()).toEqual(['push /pdfreader_2_bbbbbbbbbb'])
+    },
+  )
+
+  it('closes the drawer only when the navigation goes on, then pushes', async () => {
+    const { service, pushes, interceptors } = setUp(['take'])
+    const closed: string[] = []
+    service.openFromDrawer(activity, () => closed.push('drawer closed'))
+    await flushMicrotasks()
+    expect(closed).toEqual([])
+    interceptors[0]?.held?.()
+    expect(closed).toEqual(['drawer closed'])
+    expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+  })
+
+  it('finds the navigator when the navigation runs, not when it was asked for', async () => {
+    const { service, handle, interceptors } = setUp(['take'])
+    const later = new RecordingNavigator()
+    service.openActivity(activity)
+    await flushMicrotasks()
+    handle.current = later // the app's navigator was rebuilt while the ad showed
+    interceptors[0]?.held?.()
+    expect(later.calls).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+  })
+})
