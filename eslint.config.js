@@ -19,6 +19,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e',
       'node_modules',
       'android',
       'public',
@@ -58,7 +59,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: vendorPackages, message: 'Vendor SDKs are reached only through src/platform.' },
+            {
+              group: vendorPackages,
+              message: 'Vendor SDKs are reached only through src/platform.',
+            },
           ],
         },
       ],

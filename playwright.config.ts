@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test'
 
-// @ts-expect-error: a plain script module without types
 import { findChromium } from './scripts/chromium.mjs'
 
-const chromium = (findChromium)()
+const chromium = findChromium()
 if (!chromium) throw new Error('No Chromium found: run `node scripts/setup.mjs --browser` first')
 
 export default defineConfig({
@@ -39,7 +38,8 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --outDir dist-e2e --host 127.0.0.1 --port 4180 --strictPort --bypass-lock',
+      command:
+        'npx vite preview --outDir dist-e2e --host 127.0.0.1 --port 4180 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4180',
       reuseExistingServer: !process.env.CI,
     },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import type { AnyActivityModule } from '../../config/anyKinds'
 import { AboutModule } from '../../config/AboutModule'
+import type { AnyActivityModule } from '../../config/anyKinds'
 import { PdfReaderModule } from '../../config/PdfReaderModule'
 import { anAboutActivity, aPdfActivity } from '../../config/testFixtures'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'

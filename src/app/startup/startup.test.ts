@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import type { CrashEvent } from '../../platform/ports/CrashReporter'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { InterstitialManager } from '../../services/ads/InterstitialManager'
@@ -144,7 +145,7 @@ describe('crash reporting', () => {
     ])
   })
 
-  it.each([
+  it.each<{ hint: unknown; tags?: Record<string, string>; expected?: Record<string, string> }>([
     { hint: 'pdf_activity', tags: { a: 'b' }, expected: { a: 'b', activity: 'pdf_activity' } },
     { hint: 'pdf_activity', tags: { activity: 'old' }, expected: { activity: 'pdf_activity' } },
     { hint: 'pdf_activity', tags: undefined, expected: { activity: 'pdf_activity' } },
@@ -152,7 +153,7 @@ describe('crash reporting', () => {
     { hint: 42, tags: undefined, expected: undefined },
     { hint: { activity: 'x' }, tags: undefined, expected: undefined },
   ])('tags an event with hint $hint', ({ hint, tags, expected }) => {
-    const event = tags ? { message: 'm', tags: { ...tags } } : { message: 'm' }
+    const event: CrashEvent = tags ? { message: 'm', tags: { ...tags } } : { message: 'm' }
     const sent = tagEventWithActivity(event, hint)
     expect(sent.tags).toEqual(expected)
     expect(sent.message).toBe('m')
