@@ -15,6 +15,13 @@ const vendorPackages = [
   'onesignal-cordova-plugin',
 ]
 
+const adapterModules = [
+  '**/platform/index',
+  '**/platform/capacitor/*',
+  '**/platform/web/*',
+  '**/platform/fakes/*',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -63,6 +70,14 @@ export default tseslint.config(
               group: vendorPackages,
               message: 'Vendor SDKs are reached only through src/platform.',
             },
+            {
+              group: adapterModules,
+              message: 'Features get ports handed in; only src/platform/index.ts picks adapters.',
+            },
+            {
+              regex: '^(\\.\\./)+platform$',
+              message: 'Features get ports handed in; only the entry point picks the platform.',
+            },
           ],
         },
       ],
@@ -72,6 +87,21 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the PreferenceStore port.' },
         { name: 'setTimeout', message: 'Use the Clock port.' },
         { name: 'setInterval', message: 'Use the Clock port.' },
+      ],
+    },
+  },
+  {
+    // The entry point picks the platform; tests use fakes and real clients of local servers.
+    files: ['src/app/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: vendorPackages, message: 'Vendor SDKs are reached only through src/platform.' },
+          ],
+        },
       ],
     },
   },

@@ -2,7 +2,7 @@
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (isValueObject(a) && isValueObject(b)) return a.equals(b)
+  if (isValueObject(a)) return a.equals(b)
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false
     return a.every((item, index) => valueEquals(item, b[index]))
