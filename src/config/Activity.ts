@@ -1,6 +1,6 @@
+import { combineHashes, valueEquals, valueHash } from '../lib/equality'
 import type { AppBarAction } from './AppBarAction'
 import type { IconGlyph } from './IconGlyph'
-import { combineHashes, recordEquals, recordHash } from './recordEquality'
 import type { AppTheme } from './theme'
 
 export type ActivityKind = 'htmlArchive' | 'pdfReader' | 'youtube' | 'dashboard' | 'about'
@@ -119,10 +119,10 @@ export abstract class Activity {
   equals(other: unknown): boolean {
     if (other === this) return true
     if (!(other instanceof Activity) || other.constructor !== this.constructor) return false
-    return recordEquals(this.equalityList(), other.equalityList())
+    return valueEquals(this.equalityList(), other.equalityList())
   }
 
   hashCode(): number {
-    return combineHashes([recordHash(this.kind), ...this.equalityList().map(recordHash)])
+    return combineHashes([valueHash(this.kind), ...this.equalityList().map(valueHash)])
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
 import { argbToCss } from './colors'
-import { valueEquals } from './equality'
 import { randomBetween } from './randomBetween'
 
 describe('randomBetween', () => {
@@ -27,18 +26,5 @@ describe('argbToCss', () => {
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
   ])('%s is %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css)
-  })
-})
-
-describe('valueEquals', () => {
-  it.each([
-    [[1, ['a']], [1, ['a']], true],
-    [[1, ['a']], [1, ['b']], false],
-    [[1], [1, 2], false],
-    [{ equals: (o: unknown) => (o as { k?: number }).k === 1 }, { k: 1 }, true],
-    [{ a: 1 }, { a: 1 }, false], // plain records compare by identity unless they say otherwise
-    [Number.NaN, Number.NaN, true],
-  ])('%j and %j: %s', (a, b, equal) => {
-    expect(valueEquals(a, b)).toBe(equal)
   })
 })

@@ -39,33 +39,28 @@ export class FakeClock implements Clock {
   /** Moves time forward, firing every timer that falls due on the way, in order. */
   advance(ms: number): void {
     const target = this.time + ms
-    for (;;) {
-      const due = this.timers
-        .filter((t) => t.dueAt <= target)
-        .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id)[0]
-      if (!due) break
-      this.timers = this.timers.filter((t) => t !== due)
-      this.time = Math.max(this.time, due.dueAt)
-      due.action()
-    }
+    while (this.fireNextDue(target));
     this.time = target
   }
 
   /** Advances time, letting promise callbacks run after each timer. */
   async advanceAsync(ms: number): Promise<void> {
     const target = this.time + ms
-    for (;;) {
-      await flushMicrotasks()
-      const due = this.timers
-        .filter((t) => t.dueAt <= target)
-        .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id)[0]
-      if (!due) break
-      this.timers = this.timers.filter((t) => t !== due)
-      this.time = Math.max(this.time, due.dueAt)
-      due.action()
-    }
+    do await flushMicrotasks()
+    while (this.fireNextDue(target))
     this.time = target
-    await flushMicrotasks()
+  }
+
+  /** Fires the soonest timer due by `target`; false when there is none. */
+  private fireNextDue(target: number): boolean {
+    const due = this.timers
+      .filter((t) => t.dueAt <= target)
+      .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id)[0]
+    if (!due) return false
+    this.timers = this.timers.filter((t) => t !== due)
+    this.time = Math.max(this.time, due.dueAt)
+    due.action()
+    return true
   }
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { recordEquals, recordHash } from './recordEquality'
+import { valueEquals, valueHash } from './equality'
 
-describe('recordEquals and recordHash', () => {
+describe('valueEquals and valueHash', () => {
   it.each([
     ['nested records', { a: 1, b: { c: [1, 2] } }, { b: { c: [1, 2] }, a: 1 }],
     ['an undefined field and a missing one', { a: 1, logo: undefined }, { a: 1 }],
@@ -10,8 +10,8 @@ describe('recordEquals and recordHash', () => {
     ['fractions', [0.94, 2.5], [0.94, 2.5]],
     ['maps in the same order', new Map([['k', { v: 1 }]]), new Map([['k', { v: 1 }]])],
   ])('equates %s and hashes them alike', (_, a, b) => {
-    expect(recordEquals(a, b)).toBe(true)
-    expect(recordHash(a)).toBe(recordHash(b))
+    expect(valueEquals(a, b)).toBe(true)
+    expect(valueHash(a)).toBe(valueHash(b))
   })
 
   it.each([
@@ -21,6 +21,6 @@ describe('recordEquals and recordHash', () => {
     ['lists of different length', [1], [1, 1]],
     ['a number and its text', { a: 1 }, { a: '1' }],
   ])('tells apart %s', (_, a, b) => {
-    expect(recordEquals(a, b)).toBe(false)
+    expect(valueEquals(a, b)).toBe(false)
   })
 })
