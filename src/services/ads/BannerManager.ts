@@ -1,3 +1,7 @@
+import type { ReactElement } from 'react'
+
+import type { Activity } from '../../config/Activity'
+
 /** Holds the banner placements and builds page banners. For now it builds none. */
 export class BannerManager {
   private static current: BannerManager | undefined
@@ -16,6 +20,11 @@ export class BannerManager {
   readonly placements: unknown[] = []
 
   attachBannerPlacements(_placement: unknown): void {}
+
+  /** The banner view for a page of `activity`, or null when no placement accepts it. */
+  buildBanner(_activity: Activity): ReactElement | null {
+    return null
+  }
 
   /** Never takes a navigation. */
   intercept(_activity: unknown, _proceed: () => void): boolean {

@@ -1,3 +1,7 @@
+import type { ReactElement } from 'react'
+
+import type { Activity } from '../../config/Activity'
+
 /** Holds the native ad placements for the dashboard's ad card. For now it shows none. */
 export class NativeAdManager {
   private static current: NativeAdManager | undefined
@@ -16,4 +20,12 @@ export class NativeAdManager {
   readonly placements: unknown[] = []
 
   attachNativePlacements(_placement: unknown): void {}
+
+  /**
+   * The ad slot of the dashboard's native ad card for `activity`, or null when no placement
+   * accepts it. `onFailed` is called when the ad fails before it has loaded.
+   */
+  buildSlot(_activity: Activity, _onFailed: () => void): ReactElement | null {
+    return null
+  }
 }
