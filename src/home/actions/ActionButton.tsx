@@ -1,0 +1,14 @@
+import type { AppBarAction } from '../../config/AppBarAction'
+import { AboutActionButton } from './AboutActionButton'
+
+interface ActionButtonProps {
+  readonly action: AppBarAction
+}
+
+/** An action's button in the app bar. */
+export function ActionButton({ action }: ActionButtonProps) {
+  switch (action.kind) {
+    case 'about':
+      return <AboutActionButton />
+  }
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import { useState } from 'react'
+
+import type { NativeAdCard } from '../../../config/NativeAdCard'
+import { argbToCss } from '../../../lib/colors'
+import { NativeAdManager } from '../../../services/ads/NativeAdManager'
+import { insetsPadding, shapeCss } from './cardShape'
+import { useDashboardItemRemoval } from './dashboardItemRemoval'
+
+interface NativeAdCardViewProps {
+  readonly card: NativeAdCard
+}
+
+/**
+ * The card that holds the native ad slot. An ad that fails before it has loaded drops the card
+ * from the grid; without a slot the card stays, blank, at its full size.
+ */
+export function NativeAdCardView({ card }: NativeAdCardViewProps) {
+  const { remove } = useDashboardItemRemoval()
+  // One slot per card on the page, so that a new render does not ask for a new ad.
+  const [slot] = useState(() =>
+    NativeAdManager.instance.buildSlot(card.activity, () => remove(card)),
+  )
+  return (
+    <Box
+      sx={{ boxSizing: 'border-box', width: '100%', height: '100%' }}
+      style={{ padding: insetsPadding(card.insets) }}
+    >
+      <Card
+        elevation={0}
+        sx={{ height: '100%', boxSizing: 'border-box', ...shapeCss(card.shape) }}
+        style={{ backgroundColor: argbToCss(card.colour) }}
+      >
+        <Box sx={{ height: '100%' }}>{slot}</Box>
+      </Card>
+    </Box>
+  )
+}

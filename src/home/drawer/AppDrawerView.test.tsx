@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles'
+import { act, cleanup, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { type ComponentType, useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+
+import { AppConfigContext } from '../../app/AppConfigContext'
+import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
+import { NavigationService } from '../../app/navigation/NavigationService'
+import { StackContext } from '../../app/navigator/navigatorContexts'
+import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
+import { StackNavigator } from '../../app/navigator/StackNavigator'
+import type { Activity } from '../../config/Activity'
+import { AppConfig } from '../../config/AppConfig'
+import { fillAppConfig } from '../../config/generated/fillAppConfig'
+import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { muiThemeFor } from '../theme/muiTheme'
+import { AppDrawerView } from './AppDrawerView'
+
+/** Holds every navigation it is asked about, as a showing interstitial does. */
+class HoldingInterceptor implements NavigationInterceptor {
+  readonly asked: string[] = []
+  held: (() => void) | undefined
+  intercept(activity: Activity, proceed: () => void): boolean {
+    this.asked.push(activity.route)
+    this.held = proceed
+    return true
+  }
+  beforeNavigate(): void {}
+}
+
+const Blank: ComponentType = () => null
+
+function renderDrawer() {
+  const config = new AppConfig()
+  fillAppConfig(config)
+  const routes = new Map<string, ComponentType>([
+    ['home', Blank],
+    ...config.modules.map((m): [string, ComponentType] => [m.activity.route, Blank]),
+  ])
+  const navigator = new StackNavigator(routes, 'home', window)
+  const handle = new NavigatorHandle()
+  handle.current = navigator
+  const interceptor = new HoldingInterceptor()
+  NavigationService.instance.configure({
+    permissions: new FakePermissions(),
+    navigator: handle,
+    reportError: (error) => {
+      throw error
+    },
+  })
+  NavigationService.instance.interceptors.push(interceptor)
+
+  // What the user sees happen, in order.
+  const log: string[] = []
+  navigator.subscribe(() => log.push(`push ${navigator.currentName()}`))
+
+  function Page() {
+    const [open, setOpen] = useState(true)
+    return (
+      <AppDrawerView
+        drawer={config.drawer}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => {
+          log.push('close')
+          setOpen(false)
+        }}
+      />
+    )
+  }
+  render(
+    <StackContext value={navigator}>
+      <AppConfigContext value={config}>
+        <ThemeProvider theme={muiThemeFor(config.theme)}>
+          <Page />
+        </ThemeProvider>
+      </AppConfigContext>
+    </StackContext>,
+  )
+  return { config, navigator, interceptor, log }
+}
+
+const drawerPanel = () => screen.getByRole('navigation', { name: 'Navigation drawer' })
+
+describe('AppDrawerView', () => {
+  beforeEach(() => NavigationService.resetForTests())
+  afterEach(cleanup)
+
+  it('shows the header, the dashboard, a divider, the 13 activities with icons, then About', () => {
+    const { config } = renderDrawer()
+    const panel = drawerPanel()
+    expect(within(panel).getByRole('heading', { name: 'Marrowvale' })).toBeInTheDocument()
+
+    const rows = [...panel.querySelectorAll('[role="button"], [role="separator"]')].map((el) =>
+      el.getAttribute('role') === 'separator' ? '—' : el.textContent,
+    )
+    const withIcon = (activity: Activity) =>
+      String.fromCodePoint(activity.icon.codePoint) + activity.title
+    const modules = config.modules.map((m) => m.activity)
+    const dashboard = modules.find((a) => a.route === config.initialRoute)
+    if (!dashboard) throw new Error('no dashboard')
+    expect(rows).toEqual([
+      withIcon(dashboard),
+      '—',
+      ...modules.slice(0, 13).map(withIcon),
+      '—',
+      'About',
+    ])
+    expect(within(panel).getByRole('button', { name: 'About' })).toBeInTheDocument()
+  })
+
+  it('keeps the drawer open while an interstitial holds the navigation, then closes and pushes', async () => {
+    const { config, interceptor, log } = renderDrawer()
+    const youtube = config.modules[12]?.activity
+    if (!youtube) throw new Error('no module 13')
+
+    await userEvent.click(within(drawerPanel()).getByRole('button', { name: youtube.title }))
+    await act(() => flushMicrotasks())
+    expect(interceptor.asked).toEqual([youtube.route])
+    expect(log).toEqual([])
+    expect(drawerPanel()).toBeVisible()
+
+    act(() => interceptor.held?.())
+    expect(log).toEqual(['close', `push ${youtube.route}`])
+  })
+
+  it('closes and opens About at once, without the navigation service', async () => {
+    const { interceptor, log } = renderDrawer()
+    await userEvent.click(within(drawerPanel()).getByRole('button', { name: 'About' }))
+    expect(log).toEqual(['close', 'push /about'])
+    await act(() => flushMicrotasks())
+    expect(interceptor.asked).toEqual([])
+  })
+
+  it('is closed by the back action before the page is popped', async () => {
+    const { navigator, log } = renderDrawer()
+    await act(() => navigator.maybePop())
+    expect(log).toEqual(['close'])
+    expect(navigator.currentName()).toBe('home')
+  })
+})

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { RatePromptService } from '../../services/rate/RatePromptService'
+import { useRatePromptAfterRender } from './useRatePromptAfterRender'
+
+const checks = vi.fn<() => void>()
+
+function Frame({ label }: { readonly label: string }) {
+  useRatePromptAfterRender()
+  // The check runs after the render, so none has happened while rendering.
+  return <p>{`${label}: ${checks.mock.calls.length}`}</p>
+}
+
+describe('useRatePromptAfterRender', () => {
+  afterEach(cleanup)
+
+  it('checks the rate prompt once after each render, never during one', () => {
+    checks.mockReset()
+    vi.spyOn(RatePromptService.instance, 'maybeShowPrompt').mockImplementation(checks)
+    const { rerender, container } = render(<Frame label="first" />)
+    expect(container).toHaveTextContent('first: 0')
+    expect(checks).toHaveBeenCalledTimes(1)
+
+    rerender(<Frame label="second" />)
+    rerender(<Frame label="third" />)
+    expect(container).toHaveTextContent('third: 2')
+    expect(checks).toHaveBeenCalledTimes(3)
+  })
+})
