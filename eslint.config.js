@@ -99,7 +99,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: vendorPackages, message: 'Vendor SDKs are reached only through src/platform.' },
+            {
+              group: vendorPackages,
+              message: 'Vendor SDKs are reached only through src/platform.',
+            },
           ],
         },
       ],
