@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react'
 
 import type { AppConfig } from '../config/AppConfig'
 import { muiThemeFor } from '../home/theme/muiTheme'
@@ -8,13 +8,15 @@ import type { Platform } from '../platform/ports/Platform'
 import { RatePromptService } from '../services/rate/RatePromptService'
 import { AppConfigContext } from './AppConfigContext'
 import { showLaunchNoticeOnce } from './launchNotice'
-import { LaunchNoticeDialog } from './LaunchNoticeDialog'
 import { initPush } from './links/push'
 import { NavigationService } from './navigation/NavigationService'
 import { NavigatorHandle } from './navigator/NavigatorHandle'
 import { PageStack } from './navigator/PageStack'
 import { PlatformContext } from './PlatformContext'
 import { buildRoutes, initialRouteOf } from './routeTable'
+
+// Shown on the first start only, so its code loads when it is needed.
+const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog'))
 
 interface AppRootProps {
   readonly config: AppConfig
@@ -33,6 +35,9 @@ export function AppRoot({ config, platform }: AppRootProps) {
     return handle
   })
   const [noticeOpen, setNoticeOpen] = useState(false)
+  // Stays true once the notice was shown, so that it can close with its own animation.
+  const [noticeScheduled, setNoticeScheduled] = useState(false)
+  if (noticeOpen && !noticeScheduled) setNoticeScheduled(true)
   const noticeOpenRef = useRef(noticeOpen)
   noticeOpenRef.current = noticeOpen
   const started = useRef(false)
@@ -77,11 +82,15 @@ export function AppRoot({ config, platform }: AppRootProps) {
               onExit={() => platform.systemBack.exitApp()}
             />
           </div>
-          <LaunchNoticeDialog
-            notice={config.launchNotice}
-            open={noticeOpen}
-            onClose={() => setNoticeOpen(false)}
-          />
+          {noticeScheduled && (
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog
+                notice={config.launchNotice}
+                open={noticeOpen}
+                onClose={() => setNoticeOpen(false)}
+              />
+            </Suspense>
+          )}
         </ThemeProvider>
       </AppConfigContext>
     </PlatformContext>

@@ -14,7 +14,7 @@ interface LaunchNoticeDialogProps {
 }
 
 /** The first-start notice: only "OK" closes it (no onClose, so a tap beside it does nothing). */
-export function LaunchNoticeDialog({ notice, open, onClose }: LaunchNoticeDialogProps) {
+export default function LaunchNoticeDialog({ notice, open, onClose }: LaunchNoticeDialogProps) {
   return (
     <Dialog open={open} scroll="paper" aria-labelledby="launch-notice-title">
       <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>

@@ -24,6 +24,8 @@ function renderActions(count: number) {
 
 const aboutButtons = () => screen.queryAllByRole('button', { name: 'About' })
 const moreButton = () => screen.queryByRole('button', { name: 'More actions' })
+// The menu's code loads on demand.
+const loadedMoreButton = () => screen.findByRole('button', { name: 'More actions' })
 
 beforeEach(() => {
   history.pushState(null, '')
@@ -48,7 +50,7 @@ describe('AppBarActions', () => {
   it('shows 4 actions as 2 buttons and a menu of 2, whose entry runs once', async () => {
     const { handle, pages } = renderActions(4)
     expect(aboutButtons()).toHaveLength(2)
-    await userEvent.click(moreButton() as HTMLElement)
+    await userEvent.click(await loadedMoreButton())
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem')
     expect(entries.map((entry) => entry.textContent)).toEqual(['About', 'About'])
     await userEvent.click(entries[1] as HTMLElement)
@@ -59,7 +61,7 @@ describe('AppBarActions', () => {
 
   it('closes an open menu on a back action, and the page stays', async () => {
     const { handle } = renderActions(4)
-    await userEvent.click(moreButton() as HTMLElement)
+    await userEvent.click(await loadedMoreButton())
     await act(() => handle.current?.maybePop())
     expect(screen.queryByRole('menu')).toBeNull()
     expect(handle.current?.currentName()).toBe('home')

@@ -17,7 +17,7 @@ import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { muiThemeFor } from '../theme/muiTheme'
-import { AppDrawerView } from './AppDrawerView'
+import AppDrawerView from './AppDrawerView'
 
 /** Holds every navigation it is asked about, as a showing interstitial does. */
 class HoldingInterceptor implements NavigationInterceptor {

@@ -92,7 +92,7 @@ function DividerLine(props: {
  * list, then About. An activity entry leaves the drawer open until the navigation goes on (an
  * interstitial may come first); About closes it and opens at once, without the service.
  */
-export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
+export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
   const current = usePageTheme().app.source
   const theme = useMemo(() => muiThemeFor(drawerThemeFor(drawer, current)), [drawer, current])
   const navigator = useNavigator()

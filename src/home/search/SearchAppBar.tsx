@@ -29,6 +29,8 @@ export interface SearchAppBarProps {
   /** Gets the whole search text on every change; the empty text means no query. */
   readonly onQuery: (query: string) => void
   readonly sx?: SxProps<Theme>
+  /** The page's own holder (the dashboard keeps one for its header); else the bar makes one. */
+  readonly searchBar?: SearchBarCubit
 }
 
 /** A page's app bar, below the status bar, with the search bar that slides over it. */
@@ -40,9 +42,12 @@ export function SearchAppBar({
   elevation,
   onQuery,
   sx,
+  searchBar,
 }: SearchAppBarProps) {
-  const [cubit] = useState(() => new SearchBarCubit())
-  useEffect(() => () => cubit.close(), [cubit])
+  const [ownCubit] = useState(() => (searchBar ? undefined : new SearchBarCubit()))
+  useEffect(() => () => ownCubit?.close(), [ownCubit])
+  const cubit = searchBar ?? ownCubit
+  if (!cubit) throw new Error('SearchAppBar lost its search holder')
 
   return (
     <SearchBarCubitContext value={cubit}>

@@ -13,7 +13,7 @@ export interface SearchFieldProps {
 }
 
 /** The search bar's text field, with its close and search buttons. */
-export function SearchField({ onQuery }: SearchFieldProps) {
+export default function SearchField({ onQuery }: SearchFieldProps) {
   const cubit = useSearchBarCubit()
   const { focusNode } = useSearchBarState()
   const [text, setText] = useState('')

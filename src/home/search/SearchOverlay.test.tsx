@@ -33,7 +33,11 @@ function renderSearchPage() {
     return handle.current
   }
   act(() => navigator().pushNamed('search'))
-  const open = () => act(() => cubit.add(OpenSearch))
+  const open = async () => {
+    await act(() => cubit.add(OpenSearch))
+    // The field's code loads the first time the bar opens.
+    await screen.findByPlaceholderText('Search')
+  }
   const back = () => act(() => navigator().maybePop())
   return { cubit, onQuery, open, back }
 }

@@ -1,9 +1,12 @@
 import { styled } from '@mui/material/styles'
+import { lazy, Suspense, useState } from 'react'
 
 import { useBackHandler } from '../../app/navigator/useBackHandler'
 import { CloseSearch } from './SearchBarCubit'
 import { useSearchBarCubit, useSearchBarState } from './searchBarCubitContext'
-import { SearchField } from './SearchField'
+
+// The field's code loads the first time the bar opens.
+const SearchField = lazy(() => import('./SearchField'))
 
 export interface SearchOverlayProps {
   readonly onQuery: (query: string) => void
@@ -51,6 +54,8 @@ const Sheet = styled('div')(({ theme }) => ({
 export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
   const cubit = useSearchBarCubit()
   const open = useSearchBarState().kind !== 'SearchClosed'
+  const [everOpened, setEverOpened] = useState(false)
+  if (open && !everOpened) setEverOpened(true)
 
   useBackHandler(() => {
     void cubit.add(CloseSearch)
@@ -65,7 +70,11 @@ export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
       style={{ height }}
     >
       <Sheet>
-        <SearchField onQuery={onQuery} />
+        {everOpened && (
+          <Suspense fallback={null}>
+            <SearchField onQuery={onQuery} />
+          </Suspense>
+        )}
       </Sheet>
     </Reveal>
   )

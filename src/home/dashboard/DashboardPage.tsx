@@ -1,0 +1,146 @@
+import Box from '@mui/material/Box'
+import { ThemeProvider } from '@mui/material/styles'
+import { lazy, Suspense, type UIEvent, useRef, useState } from 'react'
+
+import { useAppConfig } from '../../app/AppConfigContext'
+import { NavigationService } from '../../app/navigation/NavigationService'
+import { usePageEntry } from '../../app/navigator/usePageEntry'
+import { usePlatform } from '../../app/PlatformContext'
+import type { DashboardActivity } from '../../config/DashboardActivity'
+import { appBarElevationFor } from '../frame/appBarRules'
+import { backgroundDecoration } from '../frame/backgroundDecoration'
+import { BannerSlot } from '../frame/BannerSlot'
+import { useRatePromptAfterRender } from '../frame/useRatePromptAfterRender'
+import { useStateHolder } from '../frame/useStateHolder'
+import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
+import { SearchAppBar } from '../search/SearchAppBar'
+import { SearchBarCubit } from '../search/SearchBarCubit'
+import { SearchCrossFade } from '../search/SearchCrossFade'
+import { SearchResultsCubit } from '../search/SearchResultsCubit'
+import { SearchResultsView } from '../search/SearchResultsView'
+import { muiThemeFor } from '../theme/muiTheme'
+import { pageThemeOf } from '../theme/pageTheme'
+import { DashboardGrid } from './grid/DashboardGrid'
+import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
+import { useHeaderCollapse } from './header/useHeaderCollapse'
+
+const statusBar = 'env(safe-area-inset-top, 0px)'
+const belowStatusBar = (px: number) => `calc(${statusBar} + ${px}px)`
+
+// The drawer's code loads after the page has shown.
+const AppDrawerView = lazy(() => import('../drawer/AppDrawerView'))
+
+export interface DashboardPageProps {
+  readonly activity: DashboardActivity
+  /** Lets a test drive the page's search bar; the app leaves it out. */
+  readonly searchBar?: SearchBarCubit
+}
+
+/**
+ * The home screen: the page frame around a collapsing, floating header with the search bar
+ * and, below it, the dashboard's grid or the search results.
+ */
+export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
+  useRatePromptAfterRender()
+  const config = useAppConfig()
+  const platform = usePlatform()
+  const { canPop } = usePageEntry()
+  const theme = pageThemeOf(activity, config)
+  const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
+  const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
+  const [items] = useState(() => activity.resolvedItems(config.modules))
+
+  const expanded = headerExtentAt(useHeaderCollapse(searchBar), activity.headerHeight)
+  const range = Math.max(0, expanded - toolbarHeight)
+  const [shrink, setShrink] = useState(0)
+  const [scrolled, setScrolled] = useState(false)
+  const lastScrollTop = useRef(0)
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const top = Math.max(0, event.currentTarget.scrollTop)
+    const delta = top - lastScrollTop.current
+    lastScrollTop.current = top
+    setShrink((current) => nextShrink(current, delta, range))
+    setScrolled(top > 0)
+  }
+  const headerHeight = Math.max(toolbarHeight, expanded - Math.min(shrink, range))
+
+  const hasDrawer = activity.navigationStyle === 'drawer'
+  const leading =
+    activity.navigationStyle === 'none' ? 'none' : hasDrawer ? 'drawer' : canPop ? 'back' : 'none'
+  const background = activity.background && platform.assets.url(activity.background)
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          ...backgroundDecoration(background, theme.scaffoldBackgroundColour),
+        }}
+      >
+        <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <SearchCrossFade
+            fill
+            showResults={resultsState.kind === 'SearchResults'}
+            body={
+              <Box
+                component="main"
+                onScroll={onScroll}
+                data-testid="dashboard-sections"
+                sx={{
+                  height: '100%',
+                  overflowY: 'auto',
+                  overscrollBehavior: 'contain',
+                  WebkitOverflowScrolling: 'touch',
+                  pt: belowStatusBar(activity.headerHeight),
+                }}
+              >
+                <DashboardGrid columns={activity.columns} items={items} />
+              </Box>
+            }
+            results={
+              <SearchResultsView
+                state={resultsState}
+                variant="dashboard"
+                topInset={belowStatusBar(toolbarHeight)}
+                onOpen={(found) => NavigationService.instance.openActivity(found)}
+              />
+            }
+          />
+          <SearchAppBar
+            title={activity.title}
+            actions={activity.actions}
+            leading={leading}
+            onOpenDrawer={() => setDrawerOpen(true)}
+            elevation={headerElevation(appBarElevationFor(theme), scrolled, shrink, range)}
+            onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
+            searchBar={searchBar}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: belowStatusBar(headerHeight),
+              overflow: 'hidden',
+              zIndex: 2,
+            }}
+          />
+        </Box>
+        <BannerSlot activity={activity} />
+        {hasDrawer && (
+          <Suspense fallback={null}>
+            <AppDrawerView
+              drawer={config.drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
+        )}
+      </Box>
+    </ThemeProvider>
+  )
+}
