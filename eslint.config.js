@@ -92,7 +92,7 @@ export default tseslint.config(
   },
   {
     // The entry point picks the platform; tests use fakes and real clients of local servers.
-    files: ['src/app/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['src/app/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
@@ -109,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     rules: {
       'no-restricted-globals': 'off',
       '@typescript-eslint/unbound-method': 'off',
