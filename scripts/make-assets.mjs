@@ -247,14 +247,19 @@ function splashPicture() {
   })
 }
 
-/** The dashboard background: light mint tones with faint diagonal bands. */
+/**
+ * The dashboard background: light mint at the top, where the first section title is dark, then
+ * deep green under the light titles further down, with faint diagonal bands.
+ */
 function dashboardBackground() {
   const width = 720
   const height = 1280
+  const light = [236, 244, 240]
+  const deep = [38, 84, 70]
   return jpegOf(width, height, 60, (x, y) => {
-    const t = y / (height - 1)
+    const t = smoothstep(0.16, 0.34, y / (height - 1))
     const band = 0.5 + 0.5 * Math.sin((x + y) / 46)
-    return [mix(244, 226, t) - band * 4, mix(249, 239, t) - band * 3, mix(246, 233, t) - band * 4]
+    return [0, 1, 2].map((c) => mix(light[c], deep[c], t) - band * 4)
   })
 }
 
