@@ -1,23 +1,33 @@
 import { Capacitor } from '@capacitor/core'
 
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
+import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
+import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
 import { CapacitorNativeChannel } from './capacitor/CapacitorNativeChannel'
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore'
+import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet'
+import { CapacitorSqlDatabases } from './capacitor/CapacitorSqlDatabases'
 import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
 import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
+import { FirebaseCloudStorage } from './capacitor/FirebaseCloudStorage'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { SentryCrashReporter } from './capacitor/SentryCrashReporter'
 import { FakePushClient } from './fakes/FakePushClient'
 import type { Platform } from './ports/Platform'
+import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
 import { MathRandomSource } from './web/MathRandomSource'
 import { NoPermissions } from './web/NoPermissions'
+import { PdfJsEngine } from './web/PdfJsEngine'
+import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
+import { WebConnectivity } from './web/WebConnectivity'
 import { WebNativeChannel } from './web/WebNativeChannel'
+import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
 import { WebSystemBars } from './web/WebSystemBars'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
@@ -35,6 +45,9 @@ export function createPlatform(): Platform {
     assets: new WebAssetBundle(),
     // On devices fetch goes through the web view as well.
     http: new FetchHttpClient(),
+    hostLookup: new ProbeHostLookup(),
+    cloudStorage: new FirebaseCloudStorage(),
+    pdfEngine: new PdfJsEngine(),
   }
   if (Capacitor.isNativePlatform()) {
     return {
@@ -45,6 +58,10 @@ export function createPlatform(): Platform {
       systemBars: new CapacitorSystemBars(),
       lifecycle: new CapacitorAppLifecycle(),
       systemBack: new CapacitorSystemBack(),
+      connectivity: new CapacitorConnectivity(),
+      cacheFiles: new CapacitorFileStore(),
+      sqlDatabases: new CapacitorSqlDatabases(),
+      shareSheet: new CapacitorShareSheet(),
     }
   }
   return {
@@ -56,5 +73,9 @@ export function createPlatform(): Platform {
     systemBars: new WebSystemBars(),
     lifecycle: new WebAppLifecycle(),
     systemBack: new WebSystemBack(),
+    connectivity: new WebConnectivity(),
+    cacheFiles: new CacheStorageFileStore(),
+    sqlDatabases: undefined,
+    shareSheet: new WebShareSheet(),
   }
 }

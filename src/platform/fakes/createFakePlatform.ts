@@ -1,17 +1,23 @@
 import type { Platform } from '../ports/Platform'
 import { FakeAppLifecycle } from './FakeAppLifecycle'
 import { FakeClock } from './FakeClock'
+import { FakeCloudStorage } from './FakeCloudStorage'
+import { FakeConnectivity } from './FakeConnectivity'
 import { FakeCrashReporter } from './FakeCrashReporter'
 import { FakeDeviceInfo } from './FakeDeviceInfo'
+import { FakeHostLookup } from './FakeHostLookup'
 import { FakeHttpClient } from './FakeHttpClient'
 import { FakeNativeChannel } from './FakeNativeChannel'
+import { FakePdfEngine } from './FakePdfEngine'
 import { FakePermissions } from './FakePermissions'
 import { FakePushClient } from './FakePushClient'
 import { FakeRandomSource } from './FakeRandomSource'
+import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
 import { InMemoryAssetBundle } from './InMemoryAssetBundle'
+import { InMemoryFileStore } from './InMemoryFileStore'
 import { InMemoryPreferenceStore } from './InMemoryPreferenceStore'
 
 /** Every port as its fake, typed as the fake so that tests reach the controls. */
@@ -30,6 +36,12 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle
   readonly http: FakeHttpClient
   readonly systemBack: FakeSystemBack
+  readonly connectivity: FakeConnectivity
+  readonly hostLookup: FakeHostLookup
+  readonly cloudStorage: FakeCloudStorage
+  readonly cacheFiles: InMemoryFileStore
+  readonly pdfEngine: FakePdfEngine
+  readonly shareSheet: FakeShareSheet
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -51,6 +63,14 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     lifecycle: new FakeAppLifecycle(),
     http: new FakeHttpClient(),
     systemBack: new FakeSystemBack(),
+    connectivity: new FakeConnectivity(),
+    hostLookup: new FakeHostLookup(),
+    cloudStorage: new FakeCloudStorage(),
+    cacheFiles: new InMemoryFileStore(),
+    // No SQLite: the content cache keeps its index in a file, as in browsers.
+    sqlDatabases: undefined,
+    pdfEngine: new FakePdfEngine(),
+    shareSheet: new FakeShareSheet(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

@@ -1,14 +1,21 @@
 import type { AppLifecycle } from './AppLifecycle'
 import type { AssetBundle } from './AssetBundle'
 import type { Clock } from './Clock'
+import type { CloudStorage } from './CloudStorage'
+import type { Connectivity } from './Connectivity'
 import type { CrashReporter } from './CrashReporter'
 import type { DeviceInfo } from './DeviceInfo'
+import type { FileStore } from './FileStore'
+import type { HostLookup } from './HostLookup'
 import type { HttpClient } from './HttpClient'
 import type { NativeChannel } from './NativeChannel'
+import type { PdfEngine } from './PdfEngine'
 import type { Permissions } from './Permissions'
 import type { PreferenceStore } from './PreferenceStore'
 import type { PushClient } from './PushClient'
 import type { RandomSource } from './RandomSource'
+import type { ShareSheet } from './ShareSheet'
+import type { SqlDatabases } from './SqlDatabase'
 import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
 import type { UrlLauncher } from './UrlLauncher'
@@ -29,4 +36,13 @@ export interface Platform {
   readonly lifecycle: AppLifecycle
   readonly http: HttpClient
   readonly systemBack: SystemBack
+  readonly connectivity: Connectivity
+  readonly hostLookup: HostLookup
+  readonly cloudStorage: CloudStorage
+  /** The content cache's files. */
+  readonly cacheFiles: FileStore
+  /** SQLite, where the platform has it (the content cache keeps its index there). */
+  readonly sqlDatabases: SqlDatabases | undefined
+  readonly pdfEngine: PdfEngine
+  readonly shareSheet: ShareSheet
 }

@@ -426,6 +426,7 @@ describe('BuilderService address', () => {
         urls.push(url)
         return Promise.resolve({ status: 200, body: '{}' })
       },
+      getBytes: () => Promise.reject(new Error('not used')),
     }
     const settings = {
       baseUrl: origin,

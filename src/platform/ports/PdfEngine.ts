@@ -1,0 +1,13 @@
+/** An opened PDF document. */
+export interface PdfDocumentHandle {
+  readonly pageCount: number
+  /** Draws page `pageNumber` (1-based) into the canvas at `cssWidth` CSS pixels wide. */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>
+  /** The size of page `pageNumber` at scale 1, to lay pages out before they are drawn. */
+  pageSize(pageNumber: number): Promise<{ readonly width: number; readonly height: number }>
+}
+
+/** Opens PDF files. A file that is not a readable PDF fails with "Error reading PDF!". */
+export interface PdfEngine {
+  open(bytes: Uint8Array): Promise<PdfDocumentHandle>
+}

@@ -1,0 +1,12 @@
+export type SqlValue = string | number | null
+
+/** One SQLite database. */
+export interface SqlDatabase {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>
+  query(sql: string, params?: readonly SqlValue[]): Promise<readonly Record<string, SqlValue>[]>
+}
+
+/** Opens SQLite databases by name; present only where the platform has SQLite. */
+export interface SqlDatabases {
+  open(name: string): Promise<SqlDatabase>
+}

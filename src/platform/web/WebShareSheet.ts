@@ -1,0 +1,8 @@
+import type { ShareSheet } from '../ports/ShareSheet'
+
+/** Placeholder until the adapter is written. */
+export class WebShareSheet implements ShareSheet {
+  share(): never {
+    throw new Error('not built yet')
+  }
+}
