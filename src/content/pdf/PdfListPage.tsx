@@ -1,11 +1,237 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Snackbar from '@mui/material/Snackbar'
+import type { Theme } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+
+import type { PageSpec } from '../../app/navigator/AppNavigator'
+import { useNavigator } from '../../app/navigator/useNavigator'
+import { usePlatform } from '../../app/PlatformContext'
+import { buildSettings } from '../../config/buildSettings'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
+import { useStateHolder } from '../../home/frame/useStateHolder'
+import { RetryErrorView } from '../../home/shared/RetryErrorView'
+import { argbToCss } from '../../lib/colors'
+import { debugPrint } from '../../lib/log'
+import { createPdfRepository } from './createPdfRepository'
+import { PdfCubit } from './PdfCubit'
+import type { PdfDoc } from './PdfDoc'
+import { PdfDocumentList } from './PdfDocumentList'
+import { PdfReaderPage } from './PdfReaderPage'
+import type { PdfRepository } from './PdfRepository'
+import { cloudSourceFor } from './pdfSources'
+import { docsOf, type PdfState } from './PdfState'
+
+const LOAD_MORE_ERROR_MS = 4000
+const NETWORK_RESTORED_MS = 20000
 
 interface PdfListPageProps {
   readonly activity: PdfReaderActivity
+  /** Lets a test give the documents; pages leave it out. */
+  readonly repository?: PdfRepository
 }
 
-/** The PDF list page; for now the frame with the activity's title. */
-export default function PdfListPage({ activity }: PdfListPageProps) {
-  return <ActivityPageScaffold activity={activity}>{null}</ActivityPageScaffold>
+type NoticeKind =
+  | { readonly kind: 'loadMoreError'; readonly message: string }
+  | { readonly kind: 'networkRestored' }
+
+/** A snack bar's content; a new id is a new snack bar, with its own time. */
+type Notice = NoticeKind & { readonly id: number }
+
+/** The documents of a PDF activity, page by page; a document opens in the reader. */
+export default function PdfListPage({ activity, repository }: PdfListPageProps) {
+  const platform = usePlatform()
+  const navigator = useNavigator()
+  const [cubit, state] = useStateHolder(
+    () =>
+      new PdfCubit(
+        repository ??
+          createPdfRepository(activity.contentSource, platform, (record) =>
+            cloudSourceFor(record, platform),
+          ),
+        {
+          connectivity: platform.connectivity,
+          hostLookup: platform.hostLookup,
+          crashReporter: platform.crashReporter,
+          probeHost: buildSettings.probeHost,
+        },
+      ),
+  )
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const [notice, setNotice] = useState<Notice>()
+  const [noticeOpen, setNoticeOpen] = useState(false)
+  const noticeCount = useRef(0)
+  const show = (next: NoticeKind) => {
+    noticeCount.current += 1
+    setNotice({ ...next, id: noticeCount.current })
+    setNoticeOpen(true)
+  }
+
+  const readerPage = (doc: PdfDoc, readerActivity: PdfReaderActivity): PageSpec => ({
+    name: `${activity.route}/reader`,
+    build: () => <PdfReaderPage activity={readerActivity} doc={doc} />,
+  })
+
+  // One reaction per new state, each state seen even when renders batch several.
+  const onStateChanged = (next: PdfState) => {
+    switch (next.kind) {
+      case 'PdfRefreshing':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0
+        break
+      case 'PdfSingleDocument':
+        navigator.replace(readerPage(next.doc, activity))
+        break
+      case 'PdfLoadMoreError':
+        show({ kind: 'loadMoreError', message: next.message })
+        break
+      case 'PdfNetworkRestored':
+        show({ kind: 'networkRestored' })
+        break
+      default:
+        break
+    }
+  }
+  const latestReaction = useRef(onStateChanged)
+  useLayoutEffect(() => {
+    latestReaction.current = onStateChanged
+  })
+
+  // Before the first load, so that its states are seen.
+  useEffect(() => cubit.subscribe(() => latestReaction.current(cubit.getState())), [cubit])
+
+  // Once per page, not per build: a rebuild must keep the pages already loaded.
+  useEffect(() => {
+    void cubit.load()
+  }, [cubit])
+
+  const closeNotice = (_event: unknown, reason?: string) => {
+    if (reason !== 'clickaway') setNoticeOpen(false)
+  }
+
+  return (
+    <ActivityPageScaffold activity={activity}>
+      {body(state, {
+        cubit,
+        scrollRef,
+        onOpen: (doc) =>
+          navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))),
+      })}
+      {notice?.kind === 'loadMoreError' && (
+        <Snackbar
+          key={notice.id}
+          open={noticeOpen}
+          autoHideDuration={LOAD_MORE_ERROR_MS}
+          onClose={closeNotice}
+          slotProps={{ content: { sx: { bgcolor: schemeErrorOf } } }}
+          message={
+            <Typography variant="subtitle1" sx={{ color: 'error.contrastText' }}>
+              {notice.message}
+            </Typography>
+          }
+        />
+      )}
+      {notice?.kind === 'networkRestored' && (
+        <Snackbar
+          key={notice.id}
+          open={noticeOpen}
+          autoHideDuration={NETWORK_RESTORED_MS}
+          onClose={closeNotice}
+          message="Network connection restored"
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                setNoticeOpen(false)
+                void cubit.refresh()
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      )}
+    </ActivityPageScaffold>
+  )
+}
+
+interface BodyParts {
+  readonly cubit: PdfCubit
+  readonly scrollRef: RefObject<HTMLDivElement | null>
+  readonly onOpen: (doc: PdfDoc) => void
+}
+
+function body(state: PdfState, { cubit, scrollRef, onOpen }: BodyParts) {
+  switch (state.kind) {
+    case 'PdfLoaded':
+    case 'PdfLoadingMore':
+    case 'PdfLoadedMore':
+    case 'PdfRefreshing':
+    case 'PdfRefreshError':
+    case 'PdfLoadMoreError':
+    case 'PdfNetworkRestored':
+      return (
+        <PdfDocumentList
+          docs={docsOf(state)}
+          loadingMore={state.kind === 'PdfLoadingMore'}
+          scrollRef={scrollRef}
+          onRefresh={() => cubit.refresh()}
+          onEnd={() => void cubit.nextPage()}
+          onOpen={onOpen}
+        />
+      )
+    case 'PdfError':
+      return (
+        <RetryErrorView
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.load()}
+        />
+      )
+    case 'PdfInitial':
+    case 'PdfSingleDocument':
+      return (
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      )
+    case 'PdfLoading':
+      return (
+        <Centred>
+          <Typography>Loading pdf documents</Typography>
+          <CircularProgress />
+        </Centred>
+      )
+    default: {
+      const unknown: never = state
+      debugPrint('Error, unknown PdfCubit state.', unknown)
+      throw new Error('Unknown PdfCubit state')
+    }
+  }
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
+
+/** The colour scheme's error colour, which may differ from the theme's own error colour. */
+function schemeErrorOf(theme: Theme): string {
+  const scheme = theme.app?.source.colorScheme
+  return scheme ? argbToCss(scheme.error) : theme.palette.error.main
 }

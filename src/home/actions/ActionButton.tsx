@@ -1,5 +1,6 @@
 import type { AppBarAction } from '../../config/AppBarAction'
 import { AboutActionButton } from './AboutActionButton'
+import { ShareActionButton } from './ShareActionButton'
 
 interface ActionButtonProps {
   readonly action: AppBarAction
@@ -10,5 +11,7 @@ export function ActionButton({ action }: ActionButtonProps) {
   switch (action.kind) {
     case 'about':
       return <AboutActionButton />
+    case 'share':
+      return <ShareActionButton share={action.share} />
   }
 }

@@ -17,5 +17,9 @@ export function actionMenuEntry(action: AppBarAction): ActionMenuEntry {
   switch (action.kind) {
     case 'about':
       return { label: 'About', choose: ({ navigator }) => openAbout(navigator) }
+    case 'share': {
+      const { share } = action
+      return { label: 'Share', choose: () => void share() }
+    }
   }
 }

@@ -1,0 +1,3 @@
+export function makePdf(title: string, pageCount?: number): Buffer
+
+export function demoPdfs(folder: string, count?: number): Map<string, Buffer>

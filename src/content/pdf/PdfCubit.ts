@@ -1,0 +1,203 @@
+import { Cubit } from '../../lib/Cubit'
+import { isNetworkFailure, SocketError } from '../../lib/errors'
+import { debugPrint } from '../../lib/log'
+import type { ConnectionStatus, Connectivity } from '../../platform/ports/Connectivity'
+import type { CrashReporter } from '../../platform/ports/CrashReporter'
+import type { HostAddress, HostLookup } from '../../platform/ports/HostLookup'
+import type { PageRequest } from '../sources/contentSourceTypes'
+import { isPastTheEnd } from './isPastTheEnd'
+import type { PdfDoc } from './PdfDoc'
+import type { PdfRepository } from './PdfRepository'
+import { docsOf, pdfInitial, pdfLoading, type PdfState, pdfStatesEqual } from './PdfState'
+
+export interface PdfCubitPorts {
+  readonly connectivity: Connectivity
+  readonly hostLookup: HostLookup
+  readonly crashReporter: CrashReporter
+  /** A public host name whose lookup tells that the network is back. */
+  readonly probeHost: string
+}
+
+interface Texts {
+  readonly title: string
+  readonly message: string
+}
+
+const pageSize = 13
+const hint = 'pdf_activity'
+const offlineMessage =
+  'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.'
+const networkError = 'Network error'
+
+const loadTexts = {
+  network: { title: networkError, message: offlineMessage },
+  other: { title: 'Error', message: 'There was an error while trying to display pdf documents.' },
+} as const
+const refreshTexts = {
+  network: { title: networkError, message: offlineMessage },
+  other: { title: 'Error', message: 'Something went wrong' },
+} as const
+const nextPageTexts = {
+  network: { title: networkError, message: 'Failed to load more pdf documents' },
+  other: { title: 'Error', message: 'Something went wrong' },
+} as const
+
+/** The document list of one PDF activity: first load, refresh, paging and the recovery watch. */
+export class PdfCubit extends Cubit<PdfState> {
+  private docs: readonly PdfDoc[] = []
+  private nextPageToken: string | undefined
+  private page = 0
+  private hasMore = true
+  /** Bumped by every first-page fetch, so a next page started before one is dropped. */
+  private generation = 0
+  private unsubscribeConnectivity: (() => void) | undefined
+
+  constructor(
+    private readonly repository: PdfRepository,
+    private readonly ports: PdfCubitPorts,
+  ) {
+    super(pdfInitial)
+  }
+
+  protected equals(a: PdfState, b: PdfState): boolean {
+    return pdfStatesEqual(a, b)
+  }
+
+  /** First load; safe to call again while one runs. Never rejects. */
+  async load(): Promise<void> {
+    this.emit(pdfLoading)
+    try {
+      await this.downloadDocs()
+    } catch (error) {
+      this.emit({ kind: 'PdfError', ...this.classify(error, loadTexts) })
+    }
+  }
+
+  /** Fetches the first page again, keeping the list on failure. Never rejects. */
+  async refresh(): Promise<void> {
+    this.emit({ kind: 'PdfRefreshing', docs: this.docs })
+    try {
+      await this.downloadDocs()
+      debugPrint(`Refresh documents: ${listText(this.docs)}`)
+    } catch (error) {
+      this.emit({ kind: 'PdfRefreshError', ...this.classify(error, refreshTexts), docs: this.docs })
+      if (isNetworkFailure(error)) this.watchConnectivity()
+    }
+  }
+
+  /** Appends the next page unless one is loading or paging is over. Never rejects. */
+  async nextPage(): Promise<void> {
+    if (this.getState().kind === 'PdfLoadingMore') return
+    if (this.nextPageToken === undefined && !this.hasMore) return
+    const generation = this.generation
+    this.emit({ kind: 'PdfLoadingMore', docs: this.docs })
+    const request: PageRequest = {
+      page: this.page + 1,
+      pageSize,
+      pageToken: this.nextPageToken,
+    }
+    try {
+      const response = await this.repository.loadDocuments(request)
+      if (generation !== this.generation) return
+      if (response.data.length < pageSize) this.hasMore = false
+      this.docs = [...this.docs, ...response.data]
+      this.nextPageToken = response.meta?.nextPageToken
+      debugPrint(`nextPage response: ${String(response)}`)
+      debugPrint(`page token: ${request.pageToken ?? 'null'}`)
+      this.page += 1
+      this.emit({ kind: 'PdfLoadedMore', docs: this.docs })
+    } catch (error) {
+      if (generation !== this.generation) return
+      if (isPastTheEnd(error)) {
+        // The list ended exactly on a page boundary: that is the end of paging, not a fault.
+        this.hasMore = false
+        this.nextPageToken = undefined
+        this.emit({ kind: 'PdfLoadedMore', docs: this.docs })
+        return
+      }
+      this.emit({
+        kind: 'PdfLoadMoreError',
+        ...this.classify(error, nextPageTexts),
+        docs: this.docs,
+      })
+      if (isNetworkFailure(error)) this.watchConnectivity()
+    }
+  }
+
+  /** Ends the recovery watch, then closes the holder. */
+  override close(): void {
+    this.stopWatching()
+    super.close()
+  }
+
+  private async downloadDocs(): Promise<void> {
+    this.generation += 1
+    this.page = 0
+    this.hasMore = true
+    const response = await this.repository.loadDocuments({
+      page: 0,
+      pageSize,
+      pageToken: undefined,
+    })
+    const docs = response.data
+    this.docs = docs
+    this.nextPageToken = response.meta?.nextPageToken
+    if (docs.length < pageSize) this.hasMore = false
+    debugPrint(`_downloadDocs response: ${String(response)}`)
+    const [first] = docs
+    if (first === undefined) {
+      this.emit({
+        kind: 'PdfError',
+        title: 'No documents found',
+        message: 'No pdf documents have been added yet. Please, contact the developer.',
+      })
+    } else if (docs.length === 1) {
+      this.emit({ kind: 'PdfSingleDocument', doc: first })
+    } else {
+      this.emit({ kind: 'PdfLoaded', docs })
+    }
+  }
+
+  /** Network failures get their own texts; anything else is reported first. */
+  private classify(
+    error: unknown,
+    texts: { readonly network: Texts; readonly other: Texts },
+  ): Texts {
+    if (isNetworkFailure(error)) return texts.network
+    void this.ports.crashReporter.captureException(error, hint)
+    return texts.other
+  }
+
+  private watchConnectivity(): void {
+    // A fetch that fails after close must not leave a watch behind.
+    if (this.isClosed) return
+    this.stopWatching()
+    this.unsubscribeConnectivity = this.ports.connectivity.subscribe((status) => {
+      void this.onConnectivityChanged(status)
+    })
+  }
+
+  private async onConnectivityChanged(status: ConnectionStatus): Promise<void> {
+    if (status === 'none') return
+    let addresses: readonly HostAddress[]
+    try {
+      addresses = await this.ports.hostLookup.lookup(this.ports.probeHost)
+    } catch (error) {
+      // Still offline: keep watching. Anything else is left to the app's uncaught-error handler.
+      if (error instanceof SocketError) return
+      throw error
+    }
+    if ((addresses[0]?.address ?? '') === '') return
+    this.emit({ kind: 'PdfNetworkRestored', docs: docsOf(this.getState()) })
+    this.stopWatching()
+  }
+
+  private stopWatching(): void {
+    this.unsubscribeConnectivity?.()
+    this.unsubscribeConnectivity = undefined
+  }
+}
+
+function listText(docs: readonly PdfDoc[]): string {
+  return `[${docs.map(String).join(', ')}]`
+}

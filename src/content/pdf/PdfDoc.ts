@@ -1,0 +1,13 @@
+import type { PdfDocumentHandle } from '../../platform/ports/PdfEngine'
+
+/** One opened PDF document with its display and share name, compared by value. */
+export abstract class PdfDoc {
+  abstract readonly document: PdfDocumentHandle
+  /** Shown in the list and used as the shared file's name. */
+  abstract readonly filename: string
+
+  /** The whole PDF file, to share it. */
+  abstract getBytes(): Promise<Uint8Array>
+
+  abstract equals(other: unknown): boolean
+}

@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { aPdfActivity } from '../../config/testFixtures'
+import { SocketError } from '../../lib/errors'
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { ContentSourceResponse } from '../sources/ContentSourceResponse'
+import type { PageRequest, PaginationPayload } from '../sources/contentSourceTypes'
+import type { PdfDoc } from './PdfDoc'
+import PdfListPage from './PdfListPage'
+import type { PdfRepository, PdfResponse } from './PdfRepository'
+import { someDocs } from './testing/pdfFixtures'
+import { renderInStack } from './testing/renderInStack'
+
+type Outcome = readonly PdfDoc[] | Error
+
+/** Answers each page with its outcome; `hold` keeps the answers back until `release`. */
+class FakePdfRepository implements PdfRepository {
+  readonly requests: PageRequest[] = []
+  private gate: Promise<void> | undefined
+  private open = () => {}
+
+  constructor(readonly pages: Outcome[]) {}
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve))
+  }
+
+  release(): Promise<void> {
+    this.gate = undefined
+    this.open()
+    return act(() => Promise.resolve())
+  }
+
+  async loadDocuments(request: PageRequest): Promise<PdfResponse> {
+    this.requests.push(request)
+    await this.gate
+    const outcome = this.pages[request.page] ?? []
+    if (outcome instanceof Error) throw outcome
+    return new ContentSourceResponse<PdfDoc, PaginationPayload>(outcome, undefined)
+  }
+
+  firstPageLoads(): number {
+    return this.requests.filter((request) => request.page === 0).length
+  }
+}
+
+function renderList(pages: Outcome[] | FakePdfRepository, navigationStyle = 'backButton') {
+  const repository = pages instanceof FakePdfRepository ? pages : new FakePdfRepository(pages)
+  const activity = aPdfActivity({ navigationStyle, shareEnabled: false })
+  const platform = createFakePlatform()
+  const view = renderInStack(() => <PdfListPage activity={activity} repository={repository} />, {
+    platform,
+  })
+  return { ...view, repository, activity }
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /\.pdf$/ })
+const rowNames = () => rows().map((row) => row.textContent)
+const list = () => screen.getByTestId('pdfListView')
+const barButtons = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+
+/** Scrolls the list (1000 high in a view of 400) to `offset`. */
+function scrollListTo(offset: number) {
+  const element = list()
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 })
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 })
+  element.scrollTop = offset
+  fireEvent.scroll(element)
+}
+
+beforeEach(() => {
+  history.pushState(null, '')
+  const inert = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', inert)
+  vi.stubGlobal('IntersectionObserver', inert)
+  // jsdom lays nothing out; the list's virtualiser needs a view height to show rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
+})
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+})
+
+describe('PdfListPage', () => {
+  it('shows "Loading pdf documents" during the first load, then the documents', async () => {
+    const repository = new FakePdfRepository([someDocs(3)])
+    repository.hold()
+    renderList(repository)
+    expect(await screen.findByText('Loading pdf documents')).toBeInTheDocument()
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+
+    await repository.release()
+
+    expect(rowNames()).toEqual(['doc-0.pdf', 'doc-1.pdf', 'doc-2.pdf'])
+    expect(screen.queryByText('Loading pdf documents')).toBeNull()
+  })
+
+  it('shows a failed first load with "Try again", which loads again', async () => {
+    const { repository } = renderList([[]])
+    expect(await screen.findByText('No documents found')).toBeInTheDocument()
+    expect(
+      screen.getByText('No pdf documents have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument()
+
+    repository.pages[0] = someDocs(2)
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
+
+    await vi.waitFor(() => expect(rowNames()).toEqual(['doc-0.pdf', 'doc-1.pdf']))
+    expect(repository.firstPageLoads()).toBe(2)
+  })
+
+  it('loads the first page once: rebuilds while paging keep the pages loaded', async () => {
+    const { repository } = renderList([someDocs(13), someDocs(7, 'more')])
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+
+    repository.hold()
+    scrollListTo(300)
+    scrollListTo(600)
+    expect(await screen.findByRole('progressbar', { name: 'Loading more documents' })).toBeVisible()
+    expect(rows()).toHaveLength(13)
+    await repository.release()
+
+    expect(rowNames()).toContain('more-6.pdf')
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(screen.queryByText('Loading pdf documents')).toBeNull()
+    expect(repository.firstPageLoads()).toBe(1)
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1])
+  })
+
+  it.each([
+    {
+      failure: 'a network failure',
+      error: new SocketError('offline'),
+      message: 'Failed to load more pdf documents',
+    },
+    { failure: 'another failure', error: new Error('bad page'), message: 'Something went wrong' },
+  ])('shows $failure of the next page in a snack bar and keeps the list', async (row) => {
+    renderList([someDocs(13), row.error])
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+
+    scrollListTo(600)
+
+    expect(await screen.findByText(row.message)).toBeInTheDocument()
+    expect(rows()).toHaveLength(13)
+    expect(screen.queryByRole('progressbar')).toBeNull()
+  })
+
+  it('announces the network back after a failed next page; REFRESH refreshes from the top', async () => {
+    const { repository, platform } = renderList([someDocs(13), new SocketError('offline')])
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument()
+    expect(platform.connectivity.listenerCount).toBe(0)
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }))
+    expect(list().scrollTop).toBe(0)
+    await vi.waitFor(() => expect(repository.firstPageLoads()).toBe(2))
+    expect(rows()).toHaveLength(13)
+  })
+
+  it('stops watching the network when the page goes away', async () => {
+    const { platform, navigator } = renderList([someDocs(13), new SocketError('offline')])
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+    expect(platform.connectivity.listenerCount).toBe(1)
+
+    act(() => navigator().pop())
+
+    expect(platform.connectivity.listenerCount).toBe(0)
+  })
+
+  it('puts the reader in its own place for a single document, keeping the navigation style', async () => {
+    const { navigator, activity } = renderList([someDocs(1)], 'drawer')
+
+    await screen.findByRole('img', { name: 'Page 1 of 1' })
+
+    expect(navigator().currentName()).toBe(`${activity.route}/reader`)
+    expect(barButtons()).toContain('Open navigation menu')
+    await act(() => navigator().maybePop())
+    expect(navigator().currentName()).toBe('root')
+  })
+
+  it('opens a tapped document in the reader with a back button, over the list it keeps', async () => {
+    const { navigator, activity } = renderList([someDocs(3)], 'drawer')
+    await vi.waitFor(() => expect(rows()).toHaveLength(3))
+
+    await userEvent.click(screen.getByRole('button', { name: 'doc-1.pdf' }))
+
+    expect(navigator().currentName()).toBe(`${activity.route}/reader`)
+    expect(await screen.findByRole('img', { name: 'Page 1 of 1' })).toBeInTheDocument()
+    expect(barButtons()).toEqual(['Back', 'About'])
+    await act(() => navigator().maybePop())
+    expect(rowNames()).toEqual(['doc-0.pdf', 'doc-1.pdf', 'doc-2.pdf'])
+  })
+})

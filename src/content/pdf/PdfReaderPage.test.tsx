@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { cleanup, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { aPdfActivity } from '../../config/testFixtures'
+import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
+import { AssetPdfDoc } from './AssetPdfDoc'
+import { PdfReaderPage } from './PdfReaderPage'
+import { assetLibrary, someDocs } from './testing/pdfFixtures'
+import { renderInStack } from './testing/renderInStack'
+
+const barButtons = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+
+beforeEach(() => {
+  history.pushState(null, '')
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+})
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+})
+
+describe('PdfReaderPage', () => {
+  it.each([
+    { shareEnabled: true, actions: ['Back', 'Share', 'About'] },
+    { shareEnabled: false, actions: ['Back', 'About'] },
+  ])('with sharing $shareEnabled shows $actions', async ({ shareEnabled, actions }) => {
+    const [doc] = someDocs(1)
+    if (!doc) throw new Error('no fixture')
+    renderInStack(() => <PdfReaderPage activity={aPdfActivity({ shareEnabled })} doc={doc} />)
+    await screen.findByRole('img', { name: 'Page 1 of 1' })
+    expect(barButtons()).toEqual(actions)
+  })
+
+  it('hands the document to the share sheet from its button', async () => {
+    const { source, assets } = assetLibrary(1)
+    const [file] = source.files
+    if (!file) throw new Error('no fixture')
+    const bytes = await assets.loadBytes(file.assetPath)
+    const doc = new AssetPdfDoc(
+      await new FakePdfEngine().open(bytes),
+      file.assetPath,
+      file.title,
+      assets,
+    )
+    const { platform } = renderInStack(() => (
+      <PdfReaderPage activity={aPdfActivity({ shareEnabled: true })} doc={doc} />
+    ))
+
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }))
+
+    await vi.waitFor(() => expect(platform.shareSheet.shared).toHaveLength(1))
+    expect(platform.shareSheet.shared[0]).toMatchObject({ filename: 'doc-0.pdf', bytes })
+  })
+})

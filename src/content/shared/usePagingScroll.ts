@@ -1,0 +1,36 @@
+import { useCallback, useRef } from 'react'
+
+import { debugPrint } from '../../lib/log'
+
+/** What the hook reads of the scrolled list. */
+export interface ScrollMetrics {
+  readonly scrollTop: number
+  readonly scrollHeight: number
+  readonly clientHeight: number
+}
+
+/**
+ * A scroll listener for a paged list: calls `onEnd` whenever the user scrolls towards the end
+ * and the offset has reached the end, not beyond it (a bounce). It has no guard against repeated
+ * calls; the list's holder refuses a page while one is loading.
+ */
+export function usePagingScroll(
+  onEnd: () => void,
+): (event: { currentTarget: ScrollMetrics }) => void {
+  const lastOffset = useRef(0)
+  return useCallback(
+    ({ currentTarget: { scrollTop, scrollHeight, clientHeight } }) => {
+      const towardsEnd = scrollTop > lastOffset.current
+      lastOffset.current = scrollTop
+      const maxOffset = scrollHeight - clientHeight
+      // Zoomed views scroll by fractions of a pixel and may stop just short of the maximum.
+      const atEnd = scrollTop >= maxOffset - 1
+      const outOfRange = scrollTop < 0 || scrollTop > maxOffset
+      if (towardsEnd && atEnd && !outOfRange) {
+        debugPrint('onPaginationTriggered')
+        onEnd()
+      }
+    },
+    [onEnd],
+  )
+}

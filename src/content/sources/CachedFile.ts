@@ -1,0 +1,4 @@
+export interface CachedFile {
+  readonly name: string
+  read(): Promise<Uint8Array>
+}

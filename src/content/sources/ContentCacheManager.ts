@@ -1,0 +1,202 @@
+import { debugPrint } from '../../lib/log'
+import type { Platform } from '../../platform/ports/Platform'
+import type { CachedFile } from './CachedFile'
+import type { CacheEntry, CacheIndex } from './CacheIndex'
+import type { ContentFileCache } from './contentSourceTypes'
+import { JsonCacheIndex } from './JsonCacheIndex'
+import { SqliteCacheIndex } from './SqliteCacheIndex'
+
+export const CONTENT_CACHE_KEY = 'customCachedContentKey'
+/** An entry not used for longer than this is removed. */
+export const STALE_PERIOD_MS = 90 * 24 * 60 * 60 * 1000
+export const MAX_CACHED_FILES = 1000
+export const MAX_PARALLEL_DOWNLOADS = 10
+/** The JSON index's file, kept beside the cached files where there is no SQLite. */
+export const JSON_INDEX_FILE_NAME = `${CONTENT_CACHE_KEY}.json`
+
+export type ContentCachePorts = Pick<Platform, 'http' | 'clock' | 'cacheFiles' | 'sqlDatabases'>
+
+export interface ContentCacheOptions {
+  /** The most files kept after a clean-up. */
+  readonly maxFiles?: number
+}
+
+/**
+ * The app-wide cache of downloaded content files, keyed by download URL. Files live in the
+ * platform's cache files, the index in SQLite where the platform has it and in a JSON file
+ * elsewhere. Start-up hands the ports to `configure`; `instance` makes the cache from them on
+ * first use, so a run that never asks for a file never opens the cache.
+ */
+export class ContentCacheManager implements ContentFileCache {
+  private static ports: ContentCachePorts | undefined
+  private static current: ContentCacheManager | undefined
+
+  /** Gives the ports that `instance` will be made from; start-up calls it once. */
+  static configure(ports: ContentCachePorts): void {
+    ContentCacheManager.ports = ports
+  }
+
+  /** The one cache of the run, made on first use; fails before `configure`. */
+  static get instance(): ContentCacheManager {
+    if (!ContentCacheManager.current) {
+      const ports = ContentCacheManager.ports
+      if (!ports) throw new Error('ContentCacheManager is not configured')
+      ContentCacheManager.current = new ContentCacheManager(ports)
+    }
+    return ContentCacheManager.current
+  }
+
+  /** Forgets the ports and the instance, so that each test starts as a fresh run. */
+  static resetForTests(): void {
+    ContentCacheManager.ports = undefined
+    ContentCacheManager.current = undefined
+  }
+
+  private readonly maxFiles: number
+  private readonly index: Promise<CacheIndex>
+  private readonly requests = new Map<string, Promise<CachedFile>>()
+  private readonly downloads = new DownloadSlots(MAX_PARALLEL_DOWNLOADS)
+  private indexWork: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    private readonly ports: ContentCachePorts,
+    options: ContentCacheOptions = {},
+  ) {
+    this.maxFiles = options.maxFiles ?? MAX_CACHED_FILES
+    this.index = ports.sqlDatabases
+      ? SqliteCacheIndex.open(ports.sqlDatabases, CONTENT_CACHE_KEY)
+      : Promise.resolve(new JsonCacheIndex(ports.cacheFiles, JSON_INDEX_FILE_NAME))
+    void this.cleanUpQuietly()
+  }
+
+  /**
+   * The stored file of the URL while its copy is valid (marking it used); otherwise downloads,
+   * stores and gives it. Requests for one URL made while one is running share it; a failed
+   * download fails the request with its own error and leaves nothing behind.
+   */
+  getSingleFile(url: string): Promise<CachedFile> {
+    let request = this.requests.get(url)
+    if (!request) {
+      request = this.fetchFile(url).finally(() => this.requests.delete(url))
+      this.requests.set(url, request)
+    }
+    return request
+  }
+
+  private async fetchFile(url: string): Promise<CachedFile> {
+    const stored = await this.exclusive(() => this.markUsed(url))
+    if (stored) return this.cachedFile(stored.fileName)
+    const bytes = await this.downloads.run(() => this.ports.http.getBytes(url))
+    const fileName = await storedFileName(url)
+    await this.exclusive(async () => {
+      await this.ports.cacheFiles.write(fileName, bytes)
+      const entry = { url, fileName, lastUsedAt: this.ports.clock.now(), length: bytes.length }
+      await (await this.index).put(entry)
+    })
+    await this.cleanUpQuietly()
+    return this.cachedFile(fileName)
+  }
+
+  /** The URL's entry, marked used now, while its copy is valid. */
+  private async markUsed(url: string): Promise<CacheEntry | undefined> {
+    const index = await this.index
+    const entry = await index.get(url)
+    const now = this.ports.clock.now()
+    if (!entry || now - entry.lastUsedAt > STALE_PERIOD_MS) return undefined
+    await index.put({ ...entry, lastUsedAt: now })
+    return entry
+  }
+
+  /** A failed clean-up leaves the cache as it was; the next one tries again. */
+  private async cleanUpQuietly(): Promise<void> {
+    try {
+      await this.exclusive(() => this.cleanUp())
+    } catch (error) {
+      debugPrint('Content cache clean-up failed', error)
+    }
+  }
+
+  /**
+   * Drops entries not used within the stale period and those whose file is gone, then the least
+   * recently used beyond the limit; then removes every file that no entry names.
+   */
+  private async cleanUp(): Promise<void> {
+    const index = await this.index
+    const now = this.ports.clock.now()
+    const fileNames = await this.ports.cacheFiles.list()
+    const present = new Set(fileNames)
+    const entries = await index.all()
+    const kept = entries
+      .filter((entry) => now - entry.lastUsedAt <= STALE_PERIOD_MS && present.has(entry.fileName))
+      .sort((a, b) => b.lastUsedAt - a.lastUsedAt)
+      .slice(0, this.maxFiles)
+    const keptUrls = new Set(kept.map((entry) => entry.url))
+    const keptFiles = new Set(kept.map((entry) => entry.fileName))
+    // Entries go first: an interrupted clean-up leaves stray files, never entries without files.
+    for (const entry of entries) if (!keptUrls.has(entry.url)) await index.remove(entry.url)
+    for (const name of fileNames) {
+      if (!keptFiles.has(name) && name !== JSON_INDEX_FILE_NAME) {
+        await this.ports.cacheFiles.remove(name)
+      }
+    }
+  }
+
+  private cachedFile(name: string): CachedFile {
+    const files = this.ports.cacheFiles
+    return {
+      name,
+      read: async () => {
+        const bytes = await files.read(name)
+        if (!bytes) throw new Error(`Cached file ${name} is gone`)
+        return bytes
+      },
+    }
+  }
+
+  /** Runs index and file-store work one piece at a time, so a clean-up never sees half a store. */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.indexWork.then(work)
+    this.indexWork = result.catch(() => undefined)
+    return result
+  }
+}
+
+/** At most `limit` tasks at once; the others wait in arrival order. */
+class DownloadSlots {
+  private running = 0
+  private readonly waiting: (() => void)[] = []
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.limit) this.running++
+    else await new Promise<void>((resolve) => this.waiting.push(resolve))
+    try {
+      return await task()
+    } finally {
+      // A waiting task takes the slot over; otherwise it is freed.
+      const next = this.waiting.shift()
+      if (next) next()
+      else this.running--
+    }
+  }
+}
+
+/**
+ * The stored file's name: the SHA-256 of the URL in hex, with the extension of the URL's path
+ * when it is a short plain one, so that no URL can choose where a file goes.
+ */
+async function storedFileName(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url))
+  const hash = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0'))
+  const extension = /\.([a-z0-9]{1,5})$/.exec(urlPath(url).toLowerCase())?.[1]
+  return hash.join('') + (extension ? `.${extension}` : '')
+}
+
+function urlPath(url: string): string {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return ''
+  }
+}

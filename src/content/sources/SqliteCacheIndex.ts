@@ -1,0 +1,55 @@
+import type { SqlDatabase, SqlDatabases } from '../../platform/ports/SqlDatabase'
+import { type CacheEntry, type CacheIndex, isCacheEntry } from './CacheIndex'
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS cacheObject (
+  url TEXT PRIMARY KEY NOT NULL,
+  fileName TEXT NOT NULL,
+  lastUsedAt INTEGER NOT NULL,
+  length INTEGER NOT NULL
+)`
+const COLUMNS = 'url, fileName, lastUsedAt, length'
+
+/** The content cache's index as one table of cached objects in an SQLite database. */
+export class SqliteCacheIndex implements CacheIndex {
+  private constructor(private readonly db: SqlDatabase) {}
+
+  /** Opens the database of that name, making the table when it is missing. */
+  static async open(databases: SqlDatabases, name: string): Promise<SqliteCacheIndex> {
+    const db = await databases.open(name)
+    await db.execute(CREATE_TABLE)
+    try {
+      await db.query(`SELECT ${COLUMNS} FROM cacheObject LIMIT 1`)
+    } catch {
+      // A table of another shape under that name: start again empty.
+      await db.execute('DROP TABLE cacheObject')
+      await db.execute(CREATE_TABLE)
+    }
+    return new SqliteCacheIndex(db)
+  }
+
+  async get(url: string): Promise<CacheEntry | undefined> {
+    const rows: readonly unknown[] = await this.db.query(
+      `SELECT ${COLUMNS} FROM cacheObject WHERE url = ?`,
+      [url],
+    )
+    return rows.find(isCacheEntry)
+  }
+
+  put(entry: CacheEntry): Promise<void> {
+    return this.db.execute(`INSERT OR REPLACE INTO cacheObject (${COLUMNS}) VALUES (?, ?, ?, ?)`, [
+      entry.url,
+      entry.fileName,
+      entry.lastUsedAt,
+      entry.length,
+    ])
+  }
+
+  remove(url: string): Promise<void> {
+    return this.db.execute('DELETE FROM cacheObject WHERE url = ?', [url])
+  }
+
+  async all(): Promise<readonly CacheEntry[]> {
+    const rows: readonly unknown[] = await this.db.query(`SELECT ${COLUMNS} FROM cacheObject`)
+    return rows.filter(isCacheEntry)
+  }
+}
