@@ -1,6 +1,5 @@
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { ContentCacheManager } from '../../content/sources/ContentCacheManager'
 import { setDebugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
 import {
@@ -26,8 +25,6 @@ export function startApp(
   const config = new AppConfig()
   fillAppConfig(config)
   installGuardedZone(errorTarget, platform.crashReporter)
-  // The file cache opens its index only when a cloud document is first asked for.
-  ContentCacheManager.configure(platform)
   void runZoneBody(config, platform, renderRoot)
   return config
 }

@@ -49,7 +49,8 @@ describe('PdfReaderPage', () => {
     if (!doc) throw new Error('no fixture')
     renderInStack(() => <PdfReaderPage activity={aPdfActivity({ shareEnabled })} doc={doc} />)
     await screen.findByRole('img', { name: 'Page 1 of 1' })
-    expect(barButtons()).toEqual(actions)
+    // The share button's code loads with the reader.
+    await vi.waitFor(() => expect(barButtons()).toEqual(actions))
   })
 
   it('hands the document to the share sheet from its button', async () => {
@@ -67,7 +68,7 @@ describe('PdfReaderPage', () => {
       <PdfReaderPage activity={aPdfActivity({ shareEnabled: true })} doc={doc} />
     ))
 
-    await userEvent.click(screen.getByRole('button', { name: 'Share' }))
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }))
 
     await vi.waitFor(() => expect(platform.shareSheet.shared).toHaveLength(1))
     expect(platform.shareSheet.shared[0]).toMatchObject({ filename: 'doc-0.pdf', bytes })

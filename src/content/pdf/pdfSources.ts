@@ -14,5 +14,7 @@ export function cloudSourceFor(
   record: FirebaseStorageContentSource,
   platform: Platform,
 ): CloudPdfSource {
+  // The cache is made, from these ports, only when a file is first asked for.
+  ContentCacheManager.configure(platform)
   return new CloudContentSource(record, platform, fileCache)
 }

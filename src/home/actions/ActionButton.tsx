@@ -1,6 +1,10 @@
+import { lazy, Suspense } from 'react'
+
 import type { AppBarAction } from '../../config/AppBarAction'
 import { AboutActionButton } from './AboutActionButton'
-import { ShareActionButton } from './ShareActionButton'
+
+// Only the PDF reader shares; its button (with a tooltip) loads with it.
+const ShareActionButton = lazy(() => import('./ShareActionButton'))
 
 interface ActionButtonProps {
   readonly action: AppBarAction
@@ -12,6 +16,10 @@ export function ActionButton({ action }: ActionButtonProps) {
     case 'about':
       return <AboutActionButton />
     case 'share':
-      return <ShareActionButton share={action.share} />
+      return (
+        <Suspense fallback={null}>
+          <ShareActionButton share={action.share} />
+        </Suspense>
+      )
   }
 }

@@ -7,7 +7,7 @@ interface ShareActionButtonProps {
 }
 
 /** The share action's app-bar button. */
-export function ShareActionButton({ share }: ShareActionButtonProps) {
+export default function ShareActionButton({ share }: ShareActionButtonProps) {
   return (
     <Tooltip title="Share">
       <IconButton aria-label="Share" color="inherit" onClick={() => void share()}>

@@ -1,9 +1,4 @@
-import {
-  CapacitorSQLite,
-  type ISQLiteConnection,
-  SQLiteConnection,
-  type SQLiteDBConnection,
-} from '@capacitor-community/sqlite'
+import type { ISQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite'
 
 import type { SqlDatabase, SqlDatabases, SqlValue } from '../ports/SqlDatabase'
 
@@ -11,7 +6,15 @@ import type { SqlDatabase, SqlDatabases, SqlValue } from '../ports/SqlDatabase'
 export class CapacitorSqlDatabases implements SqlDatabases {
   private readonly databases = new Map<string, Promise<SqlDatabase>>()
 
-  constructor(private readonly sqlite: ISQLiteConnection = new SQLiteConnection(CapacitorSQLite)) {}
+  private connection: Promise<ISQLiteConnection> | undefined
+
+  // The plugin's code loads with the first database, so start-up does not carry it.
+  constructor(
+    private readonly makeConnection: () => Promise<ISQLiteConnection> = async () => {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite')
+      return new SQLiteConnection(CapacitorSQLite)
+    },
+  ) {}
 
   open(name: string): Promise<SqlDatabase> {
     let database = this.databases.get(name)
@@ -25,13 +28,14 @@ export class CapacitorSqlDatabases implements SqlDatabases {
   }
 
   private async connect(name: string): Promise<SqlDatabase> {
+    const sqlite = await (this.connection ??= this.makeConnection())
     // After a reload of the web view the native side may still hold the connection: reconcile.
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true
-    const known = (await this.sqlite.isConnection(name, false)).result === true
+    const consistent = (await sqlite.checkConnectionsConsistency()).result === true
+    const known = (await sqlite.isConnection(name, false)).result === true
     const connection =
       consistent && known
-        ? await this.sqlite.retrieveConnection(name, false)
-        : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false)
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false)
     if ((await connection.isDBOpen()).result !== true) await connection.open()
     return new CapacitorSqlDatabase(connection)
   }
