@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 import { findChromium } from './chromium.mjs'
+import { makePdf } from './servers/demoPdfs.mjs'
+import { startStorageServer } from './servers/storageServer.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -88,6 +90,44 @@ async function coldLoad(browser, url) {
   return { splashMs, longTasksMs }
 }
 
+/**
+ * From a tap on a document of the cloud activity to its first page drawn, in the browser-test
+ * build (dist-e2e), whose cloud folder is a local storage server with a small and a 50-page PDF.
+ */
+async function documentOpen(browser, url, name) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  )
+  const page = await context.newPage()
+  await page.goto(url)
+  await page
+    .getByRole('button', { name: 'More Related Book', exact: true })
+    .click({ timeout: 20_000 })
+  const row = page.getByTestId('pdfListView').getByRole('button', { name })
+  await row.waitFor({ timeout: 30_000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    window.__drawn = new Promise((resolve) => {
+      const check = () =>
+        document.querySelector('[aria-label^="Page 1 of"][data-drawn]')
+          ? requestAnimationFrame(() => resolve(performance.now()))
+          : requestAnimationFrame(check)
+      check()
+    })
+  })
+  const tappedAt = await page.evaluate(() => performance.now())
+  await row.click()
+  const drawnAt = await page.evaluate(() => window.__drawn)
+  await context.close()
+  return drawnAt - tappedAt
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 sizes()
@@ -135,6 +175,50 @@ try {
     `  splash image painted  ${median(runs.map((r) => r.splashMs)).toFixed(0)} ms after navigation start`,
   )
   console.log(`  long tasks in total   ${median(runs.map((r) => r.longTasksMs)).toFixed(0)} ms`)
+
+  const folder = '1. Marrowvale Books'
+  const storage = await startStorageServer({
+    port: 9199,
+    bucket: 'demo-marrowvale.appspot.com',
+    files: new Map([
+      [`${folder}/Small.pdf`, makePdf('Small', 2)],
+      [`${folder}/Large.pdf`, makePdf('Large', 50)],
+    ]),
+  })
+  const e2eServer = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-e2e',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port + 10),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  )
+  try {
+    const e2eUrl = `http://127.0.0.1:${port + 10}/`
+    await waitForServer(e2eUrl)
+    const pdfBrowser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
+    console.log('Tap on a document to its first page drawn (4x CPU throttling, median of 5):')
+    for (const name of ['Small.pdf', 'Large.pdf']) {
+      const times = []
+      for (let i = 0; i < 5; i++) times.push(await documentOpen(pdfBrowser, e2eUrl, name))
+      console.log(`  ${name.padEnd(10)} ${median(times).toFixed(0)} ms`)
+    }
+    await pdfBrowser.close()
+  } finally {
+    e2eServer.kill()
+    await storage.close()
+  }
 } finally {
   server.kill()
 }

@@ -33,6 +33,7 @@ export const PdfPageView = memo(function PdfPageView({
 }: PdfPageViewProps) {
   const [element, setElement] = useState<HTMLElement | null>(null)
   const [near, setNear] = useState(false)
+  const [drawn, setDrawn] = useState(false)
   const canvasRef = useRef<HTMLCanvasElement>(null)
 
   useEffect(() => {
@@ -49,7 +50,10 @@ export const PdfPageView = memo(function PdfPageView({
     const canvas = canvasRef.current
     if (!near || !canvas || width === 0) return
     // A draw cut short by a newer one (a resize) fails; the newer one stands.
-    pdf.renderPage(pageNumber, canvas, width).catch((error: unknown) => debugPrint(String(error)))
+    pdf
+      .renderPage(pageNumber, canvas, width)
+      .then(() => setDrawn(true))
+      .catch((error: unknown) => debugPrint(String(error)))
   }, [near, pdf, pageNumber, width])
 
   return (
@@ -57,6 +61,8 @@ export const PdfPageView = memo(function PdfPageView({
       ref={setElement}
       role="img"
       aria-label={`Page ${pageNumber} of ${pageCount}`}
+      // Lets the benchmark see when a page has been drawn.
+      data-drawn={drawn && near ? '' : undefined}
       sx={{
         width,
         height: (width * size.height) / size.width,
