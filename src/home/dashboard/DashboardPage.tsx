@@ -1,16 +1,11 @@
 import Box from '@mui/material/Box'
-import { ThemeProvider } from '@mui/material/styles'
-import { lazy, Suspense, type UIEvent, useRef, useState } from 'react'
+import { type UIEvent, useRef, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
 import { NavigationService } from '../../app/navigation/NavigationService'
-import { usePageEntry } from '../../app/navigator/usePageEntry'
-import { usePlatform } from '../../app/PlatformContext'
 import type { DashboardActivity } from '../../config/DashboardActivity'
 import { appBarElevationFor } from '../frame/appBarRules'
-import { backgroundDecoration } from '../frame/backgroundDecoration'
-import { BannerSlot } from '../frame/BannerSlot'
-import { useRatePromptAfterRender } from '../frame/useRatePromptAfterRender'
+import { PageFrame } from '../frame/PageFrame'
 import { useStateHolder } from '../frame/useStateHolder'
 import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
@@ -18,17 +13,12 @@ import { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
 import { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { SearchResultsView } from '../search/SearchResultsView'
-import { muiThemeFor } from '../theme/muiTheme'
-import { pageThemeOf } from '../theme/pageTheme'
 import { DashboardGrid } from './grid/DashboardGrid'
 import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
 import { useHeaderCollapse } from './header/useHeaderCollapse'
 
 const statusBar = 'env(safe-area-inset-top, 0px)'
 const belowStatusBar = (px: number) => `calc(${statusBar} + ${px}px)`
-
-// The drawer's code loads after the page has shown.
-const AppDrawerView = lazy(() => import('../drawer/AppDrawerView'))
 
 export interface DashboardPageProps {
   readonly activity: DashboardActivity
@@ -41,14 +31,9 @@ export interface DashboardPageProps {
  * and, below it, the dashboard's grid or the search results.
  */
 export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
-  useRatePromptAfterRender()
   const config = useAppConfig()
-  const platform = usePlatform()
-  const { canPop } = usePageEntry()
-  const theme = pageThemeOf(activity, config)
   const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
   const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
-  const [drawerOpen, setDrawerOpen] = useState(false)
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
   const [items] = useState(() => activity.resolvedItems(config.modules))
 
@@ -66,21 +51,9 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
   }
   const headerHeight = Math.max(toolbarHeight, expanded - Math.min(shrink, range))
 
-  const hasDrawer = activity.navigationStyle === 'drawer'
-  const leading =
-    activity.navigationStyle === 'none' ? 'none' : hasDrawer ? 'drawer' : canPop ? 'back' : 'none'
-  const background = activity.background && platform.assets.url(activity.background)
-
   return (
-    <ThemeProvider theme={muiThemeFor(theme)}>
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          ...backgroundDecoration(background, theme.scaffoldBackgroundColour),
-        }}
-      >
+    <PageFrame activity={activity}>
+      {({ theme, leading, openDrawer }) => (
         <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <SearchCrossFade
             fill
@@ -114,7 +87,7 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
             title={activity.title}
             actions={activity.actions}
             leading={leading}
-            onOpenDrawer={() => setDrawerOpen(true)}
+            onOpenDrawer={openDrawer}
             elevation={headerElevation(appBarElevationFor(theme), scrolled, shrink, range)}
             onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
             searchBar={searchBar}
@@ -129,18 +102,7 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
             }}
           />
         </Box>
-        <BannerSlot activity={activity} />
-        {hasDrawer && (
-          <Suspense fallback={null}>
-            <AppDrawerView
-              drawer={config.drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </Suspense>
-        )}
-      </Box>
-    </ThemeProvider>
+      )}
+    </PageFrame>
   )
 }
