@@ -1,10 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react'
+import { act, cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { AppConfigContext } from '../../app/AppConfigContext'
+import { NavigationService } from '../../app/navigation/NavigationService'
+import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
+import { PageStack } from '../../app/navigator/PageStack'
+import { PlatformContext } from '../../app/PlatformContext'
+import { AppConfig } from '../../config/AppConfig'
+import { dashboardActivity } from '../../config/generated/activities'
+import { fillAppConfig } from '../../config/generated/fillAppConfig'
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
+import { CloseSearch, OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
 import { renderApp } from '../testing/renderApp'
+import { DashboardPage } from './DashboardPage'
 import { stubResizeObserver } from './grid/testing/stubResizeObserver'
 
 const homeRoute = '/dashboard_1623927679_e6c4c6cb9b'
@@ -70,5 +83,63 @@ describe('DashboardPage', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' })
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument()
     expect(within(drawer).getByRole('button', { name: 'Watch Tips Here' })).toBeInTheDocument()
+  })
+})
+
+/** The dashboard alone in a stack, with its search bar in the test's hands. */
+function renderDashboard() {
+  NavigationService.resetForTests()
+  const config = new AppConfig()
+  fillAppConfig(config)
+  const handle = new NavigatorHandle()
+  NavigationService.instance.configure({
+    permissions: new FakePermissions(),
+    navigator: handle,
+    reportError: () => {},
+  })
+  const searchBar = new SearchBarCubit()
+  const platform = createFakePlatform()
+  const routes = new Map<string, ComponentType>([
+    ['home', () => <DashboardPage activity={dashboardActivity()} searchBar={searchBar} />],
+    ...config.modules.map((m) => [m.activity.route, () => <h1>{m.activity.title}</h1>] as const),
+  ])
+  render(
+    <PlatformContext value={platform}>
+      <AppConfigContext value={config}>
+        <PageStack routes={routes} initialRoute="home" handle={handle} />
+      </AppConfigContext>
+    </PlatformContext>,
+  )
+  return { searchBar, handle }
+}
+
+const headerHeight = () => getComputedStyle(screen.getByRole('banner')).height
+
+describe('DashboardPage search', () => {
+  it('collapses the header to the toolbar while the search is open, and back after', async () => {
+    const { searchBar } = renderDashboard()
+    expect(headerHeight()).toContain('100px')
+    await act(() => searchBar.add(OpenSearch))
+    await vi.waitFor(() => expect(headerHeight()).toContain('56px'), { timeout: 2000 })
+    await act(() => searchBar.add(CloseSearch))
+    await vi.waitFor(() => expect(headerHeight()).toContain('100px'), { timeout: 2000 })
+  })
+
+  it('shows the hits of a query in place of the sections and opens a tapped one', async () => {
+    const { searchBar, handle } = renderDashboard()
+    await act(() => searchBar.add(OpenSearch))
+    const field = await screen.findByPlaceholderText('Search')
+    await userEvent.type(field, 'pdf')
+    await userEvent.click(await screen.findByRole('button', { name: 'Vozudo Vazozu Zir Uvizo' }))
+    await vi.waitFor(() =>
+      expect(handle.current?.currentName()).toBe('/pdfreader_1623934916_4e251f3e06'),
+    )
+  })
+
+  it('says so when nothing matches', async () => {
+    const { searchBar } = renderDashboard()
+    await act(() => searchBar.add(OpenSearch))
+    await userEvent.type(await screen.findByPlaceholderText('Search'), 'qqqqxxxx')
+    expect(await screen.findByText('No matches found')).toBeInTheDocument()
   })
 })
