@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton'
 import type { SxProps, Theme } from '@mui/material/styles'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
-import { useEffect, useState } from 'react'
 
 import { useNavigator } from '../../app/navigator/useNavigator'
 import type { AppBarAction } from '../../config/AppBarAction'
 import { AppBarActions } from '../actions/AppBarActions'
+import { useStateHolder } from '../frame/useStateHolder'
 import { SearchBarCubit } from './SearchBarCubit'
 import { SearchBarCubitContext } from './searchBarCubitContext'
 import { SearchOverlay } from './SearchOverlay'
@@ -44,10 +44,7 @@ export function SearchAppBar({
   sx,
   searchBar,
 }: SearchAppBarProps) {
-  const [ownCubit] = useState(() => (searchBar ? undefined : new SearchBarCubit()))
-  useEffect(() => () => ownCubit?.close(), [ownCubit])
-  const cubit = searchBar ?? ownCubit
-  if (!cubit) throw new Error('SearchAppBar lost its search holder')
+  const [cubit] = useStateHolder(() => new SearchBarCubit(), searchBar)
 
   return (
     <SearchBarCubitContext value={cubit}>

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
+import { useObservedSize } from '../../../home/shared/useObservedSize'
 import { debugPrint } from '../../../lib/log'
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
 import { PageNavigation } from './PageNavigation'
 import { PageVisibility } from './PageVisibility'
 import { type PageSize, PdfPageView } from './PdfPageView'
-import { useElementWidth } from './useElementWidth'
 
 interface PdfViewerProps {
   readonly pdf: PdfDocumentHandle
@@ -21,7 +21,8 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
   const pageCount = pdf.pageCount
   const [sizes, setSizes] = useState<readonly PageSize[]>()
   const [currentPage, setCurrentPage] = useState(1)
-  const [width, widthRef] = useElementWidth()
+  const [width, setWidth] = useState(0)
+  const widthRef = useObservedSize(useCallback(({ width }) => setWidth(Math.floor(width)), []))
   const [visibility, setVisibility] = useState<PageVisibility>()
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
 import Typography from '@mui/material/Typography'
 
@@ -9,7 +8,7 @@ import { usePlatform } from '../../../app/PlatformContext'
 import type { ActivityCard } from '../../../config/ActivityCard'
 import { argbToCss } from '../../../lib/colors'
 import { backgroundDecoration } from '../../frame/backgroundDecoration'
-import { insetsPadding, shapeCss } from './cardShape'
+import { DashboardCardShell } from './DashboardCardShell'
 import { textStyleCss } from './textStyleCss'
 
 interface ActivityCardViewProps {
@@ -22,62 +21,53 @@ export function ActivityCardView({ card }: ActivityCardViewProps) {
   // The toolkit theme has no on-surface colour; the configured scheme does.
   const onSurface = argbToCss(useAppConfig().theme.colorScheme.onSurface)
   return (
-    <Box
-      sx={{ boxSizing: 'border-box', width: '100%', height: '100%' }}
-      style={{ padding: insetsPadding(card.insets) }}
-    >
-      <Card
-        elevation={0}
-        sx={{ height: '100%', boxSizing: 'border-box', ...shapeCss(card.shape) }}
-        style={{ backgroundColor: argbToCss(card.colour) }}
+    <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
+      <CardActionArea
+        onClick={() => NavigationService.instance.openActivity(card.activity)}
+        sx={{ position: 'relative', height: '100%', borderRadius: 0 }}
+        style={backgroundDecoration(platform.assets.url(card.image))}
       >
-        <CardActionArea
-          onClick={() => NavigationService.instance.openActivity(card.activity)}
-          sx={{ position: 'relative', height: '100%', borderRadius: 0 }}
-          style={backgroundDecoration(platform.assets.url(card.image))}
+        {/* Spans: a button holds phrasing content only. */}
+        <Box
+          component="span"
+          sx={{
+            display: 'block',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            boxSizing: 'border-box',
+            minHeight: '67px',
+            padding: '8px 15px 15px 15px',
+            textAlign: 'left',
+          }}
+          style={{ backgroundColor: argbToCss(card.overlayColour) }}
         >
-          {/* Spans: a button holds phrasing content only. */}
-          <Box
+          <Typography
             component="span"
+            variant="h6"
             sx={{
               display: 'block',
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              boxSizing: 'border-box',
-              minHeight: '67px',
-              padding: '8px 15px 15px 15px',
-              textAlign: 'left',
+              ...(card.titleStyle ? textStyleCss(card.titleStyle) : { color: onSurface }),
             }}
-            style={{ backgroundColor: argbToCss(card.overlayColour) }}
           >
-            <Typography
-              component="span"
-              variant="h6"
-              sx={{
-                display: 'block',
-                ...(card.titleStyle ? textStyleCss(card.titleStyle) : { color: onSurface }),
-              }}
-            >
-              {card.title}
-            </Typography>
-            <Box component="span" sx={{ display: 'block', height: '2.5px' }} />
-            <Typography
-              component="span"
-              aria-hidden
-              variant="subtitle2"
-              sx={{
-                display: 'block',
-                ...(card.captionStyle ? textStyleCss(card.captionStyle) : { color: onSurface }),
-              }}
-            >
-              {/* An empty caption that still takes its line's height. */}
-              {'\u00a0'}
-            </Typography>
-          </Box>
-        </CardActionArea>
-      </Card>
-    </Box>
+            {card.title}
+          </Typography>
+          <Box component="span" sx={{ display: 'block', height: '2.5px' }} />
+          <Typography
+            component="span"
+            aria-hidden
+            variant="subtitle2"
+            sx={{
+              display: 'block',
+              ...(card.captionStyle ? textStyleCss(card.captionStyle) : { color: onSurface }),
+            }}
+          >
+            {/* An empty caption that still takes its line's height. */}
+            {'\u00a0'}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </DashboardCardShell>
   )
 }

@@ -2,11 +2,11 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react'
 
 import type { AnyDashboardItem } from '../../../config/anyKinds'
 import type { DashboardTile } from '../../../config/DashboardItem'
+import { type ElementSize, useObservedSize } from '../../shared/useObservedSize'
 import { DashboardItemRemovalContext } from './dashboardItemRemoval'
 import { DashboardItemView } from './DashboardItemView'
 import { placeTiles, spanIn, type TilePosition } from './placeTiles'
 import { TileWidthContext } from './tileWidth'
-import { type ElementSize, useObservedSize } from './useObservedSize'
 
 interface DashboardGridProps {
   readonly columns: number

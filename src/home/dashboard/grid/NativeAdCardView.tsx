@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box'
-import Card from '@mui/material/Card'
 import { useState } from 'react'
 
 import type { NativeAdCard } from '../../../config/NativeAdCard'
-import { argbToCss } from '../../../lib/colors'
 import { NativeAdManager } from '../../../services/ads/NativeAdManager'
-import { insetsPadding, shapeCss } from './cardShape'
+import { DashboardCardShell } from './DashboardCardShell'
 import { useDashboardItemRemoval } from './dashboardItemRemoval'
 
 interface NativeAdCardViewProps {
@@ -23,17 +21,8 @@ export function NativeAdCardView({ card }: NativeAdCardViewProps) {
     NativeAdManager.instance.buildSlot(card.activity, () => remove(card)),
   )
   return (
-    <Box
-      sx={{ boxSizing: 'border-box', width: '100%', height: '100%' }}
-      style={{ padding: insetsPadding(card.insets) }}
-    >
-      <Card
-        elevation={0}
-        sx={{ height: '100%', boxSizing: 'border-box', ...shapeCss(card.shape) }}
-        style={{ backgroundColor: argbToCss(card.colour) }}
-      >
-        <Box sx={{ height: '100%' }}>{slot}</Box>
-      </Card>
-    </Box>
+    <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
+      <Box sx={{ height: '100%' }}>{slot}</Box>
+    </DashboardCardShell>
   )
 }
