@@ -1,13 +1,76 @@
-import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
+import { basename, dirname, join, resolve } from 'node:path'
 
-export default defineConfig({
-  plugins: [react()],
+import react from '@vitejs/plugin-react'
+import { defineConfig, type Plugin } from 'vite'
+
+import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
+
+/** Source maps of a build in `dist` go to `sourcemaps/dist`, beside it, never inside it. */
+export const SOURCE_MAP_DIR = 'sourcemaps'
+
+/** The script through which the browser-test build learns its stand-ins' addresses. */
+const STAND_IN_SCRIPT = '/stand-in-services.js'
+
+/**
+ * The browser-test build is made before its stand-in servers start on free ports, so it reads
+ * their addresses at run time from a script that the preview server writes from the
+ * environment (the ports that the test runner or the benchmark picked).
+ */
+function standInServices(mode: string): Plugin {
+  return {
+    name: 'stand-in-services',
+    transformIndexHtml() {
+      if (mode !== 'e2e') return undefined
+      return [{ tag: 'script', attrs: { src: STAND_IN_SCRIPT }, injectTo: 'head-prepend' }]
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(STAND_IN_SCRIPT, (_request, response) => {
+        const ports: Record<string, number> = {}
+        for (const [name, variable] of Object.entries(PORT_VARIABLES)) {
+          const port = Number(process.env[variable])
+          if (Number.isInteger(port) && port > 0) ports[name] = port
+        }
+        response.setHeader('content-type', 'text/javascript; charset=utf-8')
+        response.setHeader('cache-control', 'no-store')
+        response.end(`globalThis.__standInServices = ${JSON.stringify(serviceSettings(ports))}\n`)
+      })
+    },
+  }
+}
+
+/**
+ * Source maps are written hidden (no comment points at them) and then moved out of the build
+ * folder, which the native projects copy whole, so that they can go to the crash-report
+ * service without shipping in the app.
+ */
+function moveSourceMaps(): Plugin {
+  let outDir = ''
+  return {
+    name: 'move-source-maps',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle() {
+      const target = join(dirname(outDir), SOURCE_MAP_DIR, basename(outDir))
+      rmSync(target, { recursive: true, force: true })
+      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (!file.endsWith('.map')) continue
+        mkdirSync(join(target, file, '..'), { recursive: true })
+        renameSync(join(outDir, file), join(target, file))
+      }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), standInServices(mode), moveSourceMaps()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
-})
+}))

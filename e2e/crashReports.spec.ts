@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 
-const ingest = 'http://127.0.0.1:8791/events'
+import { standIns } from './standIns'
+
+const ingest = standIns.ingestEvents
 
 interface ReceivedEvent {
   release?: string

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test'
 
+import { standIns } from './standIns'
+
 /** What a browser-test build of the app exposes. */
 interface TestHooks {
   routesForTest(): { route: string; title: string }[]
@@ -29,9 +31,7 @@ test.describe('first start', () => {
     await expect(page).toHaveTitle('"Marrowvale V3"')
 
     // The first ping of the run went out with its keys in order.
-    const requests = (await (
-      await page.request.get('http://127.0.0.1:8792/requests')
-    ).json()) as string[]
+    const requests = (await (await page.request.get(standIns.reportingRequests)).json()) as string[]
     expect(requests).toContainEqual(
       expect.stringMatching(/^\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/),
     )

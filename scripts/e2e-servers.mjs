@@ -1,20 +1,13 @@
 #!/usr/bin/env node
-// The local stand-ins that the browser-test build talks to (ports fixed in .env.e2e).
-import { startCrashIngestServer } from './servers/crashIngestServer.mjs'
-import { demoPdfs } from './servers/demoPdfs.mjs'
-import { startReportingServer } from './servers/reportingServer.mjs'
-import { startStorageServer } from './servers/storageServer.mjs'
+// The local stand-ins that the browser tests talk to, on the ports that playwright.config.ts
+// picked and put in the environment (scripts/servers/standIns.mjs).
+import { portsFromEnv, startStandIns } from './servers/standIns.mjs'
 
-const ingest = await startCrashIngestServer(8791)
-const reporting = await startReportingServer(8792, '127.0.0.1', {
-  splashDelayMin: 1500,
-  splashDelayMax: 1500,
-})
-const storage = await startStorageServer({
-  port: 9199,
-  bucket: 'demo-marrowvale.appspot.com',
-  files: demoPdfs('1. Marrowvale Books'),
-})
+const ports = portsFromEnv()
+const standIns = await startStandIns(ports)
 console.log(
-  `crash ingest on ${ingest.port}, reporting on ${reporting.port}, storage on ${storage.port}`,
+  `crash ingest on ${standIns.ports.ingest}, reporting on ${standIns.ports.reporting}, storage on ${standIns.ports.storage}`,
 )
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => void standIns.close().then(() => process.exit(0)))
+}

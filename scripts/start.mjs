@@ -7,13 +7,10 @@ import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 
 import { demoPdfs } from './servers/demoPdfs.mjs'
-import { startStorageServer } from './servers/storageServer.mjs'
+import { DEMO_BUCKET, DEMO_FOLDER, serviceSettings, startDemoStorage } from './servers/standIns.mjs'
 
-// The placeholders of src/config/buildSettings.ts.
+// The placeholder of src/config/buildSettings.ts.
 const PLACEHOLDER_API_KEY = 'placeholder-firebase-api-key-0000000000'
-const DEFAULT_BUCKET = 'demo-marrowvale.appspot.com'
-const DEFAULT_FOLDER = '1. Marrowvale Books'
-const DEMO_STORAGE_PORT = 9199
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('development', root, 'VITE_')
@@ -25,19 +22,15 @@ const usesOwnCloud =
   setting('VITE_FIREBASE_STORAGE_EMULATOR', '') !== '' ||
   setting('VITE_FIREBASE_API_KEY', PLACEHOLDER_API_KEY) !== PLACEHOLDER_API_KEY
 if (!usesOwnCloud) {
-  const folder = setting('VITE_FIREBASE_FOLDER', DEFAULT_FOLDER)
-  try {
-    storage = await startStorageServer({
-      port: DEMO_STORAGE_PORT,
-      bucket: setting('VITE_FIREBASE_STORAGE_BUCKET', DEFAULT_BUCKET),
-      files: demoPdfs(folder),
-    })
-    console.log(`Demo cloud storage on 127.0.0.1:${storage.port}, folder "${folder}"`)
-  } catch (error) {
-    if (error?.code !== 'EADDRINUSE') throw error
-    console.warn(`Port ${DEMO_STORAGE_PORT} is taken; the app will use the storage server there.`)
-  }
-  extraEnv.VITE_FIREBASE_STORAGE_EMULATOR = `127.0.0.1:${DEMO_STORAGE_PORT}`
+  const folder = setting('VITE_FIREBASE_FOLDER', DEMO_FOLDER)
+  // A free port, so that a test run beside this one keeps its own stand-ins.
+  storage = await startDemoStorage({
+    bucket: setting('VITE_FIREBASE_STORAGE_BUCKET', DEMO_BUCKET),
+    files: demoPdfs(folder),
+  })
+  console.log(`Demo cloud storage on 127.0.0.1:${storage.port}, folder "${folder}"`)
+  const { VITE_FIREBASE_STORAGE_EMULATOR } = serviceSettings({ storage: storage.port })
+  extraEnv.VITE_FIREBASE_STORAGE_EMULATOR = VITE_FIREBASE_STORAGE_EMULATOR
 }
 
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {

@@ -7,6 +7,7 @@ import {
   type BuildSettingKey,
   type BuildSettings,
   parseBuildSettings,
+  standInSettings,
 } from './buildSettings'
 
 const KEY = '0123456789abcdef0123456789abcdef'
@@ -123,5 +124,21 @@ describe('parseBuildSettings', () => {
       DEV: true,
     })
     expect(settings).toEqual(parseBuildSettings({}))
+  })
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['no script', undefined, {}],
+    ['not an object', 'http://127.0.0.1:1', {}],
+    [
+      'the service keys, texts only',
+      {
+        VITE_REPORTING_BASE_URL: 'http://127.0.0.1:41001',
+        VITE_FIREBASE_STORAGE_EMULATOR: 41002,
+        VITE_YOUTUBE_API_KEY: 'not a service address',
+      },
+      { VITE_REPORTING_BASE_URL: 'http://127.0.0.1:41001' },
+    ],
+  ])('takes stand-in addresses at run time from %s', (_, source, expected) => {
+    expect(standInSettings(source)).toEqual(expected)
   })
 })

@@ -226,4 +226,65 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
   return { ...settings, rejectedKeys }
 }
 
-export const buildSettings: BuildSettings = parseBuildSettings(import.meta.env)
+/**
+ * Each documented key read by name: Vite writes exactly these values into the bundle, where
+ * handing on the whole `import.meta.env` would ship every `VITE_` value of the environment.
+ */
+const documentedEnv: Readonly<Record<BuildSettingKey, unknown>> = {
+  VITE_REPORTING_BASE_URL: import.meta.env.VITE_REPORTING_BASE_URL,
+  VITE_REPORTING_APP_ID: import.meta.env.VITE_REPORTING_APP_ID,
+  VITE_REPORTING_SIGNING_KEY: import.meta.env.VITE_REPORTING_SIGNING_KEY,
+  VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,
+  VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+  VITE_ADMOB_PUBLISHER_ID: import.meta.env.VITE_ADMOB_PUBLISHER_ID,
+  VITE_ADMOB_BANNER_ID: import.meta.env.VITE_ADMOB_BANNER_ID,
+  VITE_ADMOB_INTERSTITIAL_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID,
+  VITE_ADMOB_NATIVE_ID: import.meta.env.VITE_ADMOB_NATIVE_ID,
+  VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+  VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_FOLDER: import.meta.env.VITE_FIREBASE_FOLDER,
+  VITE_FIREBASE_STORAGE_EMULATOR: import.meta.env.VITE_FIREBASE_STORAGE_EMULATOR,
+  VITE_YOUTUBE_API_KEY: import.meta.env.VITE_YOUTUBE_API_KEY,
+  VITE_YOUTUBE_PLAYLIST_ID: import.meta.env.VITE_YOUTUBE_PLAYLIST_ID,
+  VITE_YOUTUBE_API_ORIGIN: import.meta.env.VITE_YOUTUBE_API_ORIGIN,
+  VITE_PROBE_HOST: import.meta.env.VITE_PROBE_HOST,
+}
+
+/** The keys of the stand-in services, which the browser-test build reads at run time. */
+const STAND_IN_KEYS: readonly BuildSettingKey[] = [
+  'VITE_REPORTING_BASE_URL',
+  'VITE_CRASH_REPORT_DSN',
+  'VITE_FIREBASE_STORAGE_EMULATOR',
+  'VITE_PROBE_HOST',
+]
+
+/**
+ * The stand-ins' addresses that the browser-test build's preview server hands over in a script
+ * (they run on ports picked after the build). Only those keys, and only texts, are taken; the
+ * rules of `parseBuildSettings` still check them.
+ */
+export function standInSettings(source: unknown): Partial<Record<BuildSettingKey, string>> {
+  if (typeof source !== 'object' || source === null) return {}
+  const given = source as Record<string, unknown>
+  const settings: Partial<Record<BuildSettingKey, string>> = {}
+  for (const key of STAND_IN_KEYS) {
+    const value = given[key]
+    if (typeof value === 'string') settings[key] = value
+  }
+  return settings
+}
+
+declare global {
+  var __standInServices: unknown
+}
+
+export const buildSettings: BuildSettings = parseBuildSettings(
+  import.meta.env.MODE === 'e2e'
+    ? { ...documentedEnv, ...standInSettings(globalThis.__standInServices) }
+    : documentedEnv,
+)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { appTheme, pdfReaderTheme } from '../../config/generated/themes'
 import { aTheme } from '../../config/testFixtures'
@@ -77,5 +77,22 @@ describe('muiThemeFor', () => {
       borderRadius: radius,
       border: '1px solid rgb(21, 71, 58)',
     })
+  })
+
+  it.each([
+    { reduced: true, transition: 'none', entering: 0 },
+    { reduced: false, transition: 'opacity 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms', entering: 225 },
+  ])('under reduced motion $reduced has transitions of $entering ms', (c) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: c.reduced && query === '(prefers-reduced-motion: reduce)',
+    }))
+    try {
+      const { transitions } = muiThemeFor(aTheme())
+      expect(transitions.create('opacity')).toBe(c.transition)
+      expect(transitions.duration.enteringScreen).toBe(c.entering)
+      expect(transitions.duration.leavingScreen).toBe(c.entering === 0 ? 0 : 195)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

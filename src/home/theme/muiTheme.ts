@@ -1,4 +1,9 @@
-import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles'
+import {
+  createTheme,
+  type CSSProperties,
+  type Theme,
+  type ThemeOptions,
+} from '@mui/material/styles'
 
 import type {
   AppTheme,
@@ -103,6 +108,27 @@ function iconStyle(icons: IconTheme): IconStyle {
 
 const themes = new WeakMap<AppTheme, AppMuiTheme>()
 
+const NO_DURATION = {
+  shortest: 0,
+  shorter: 0,
+  short: 0,
+  standard: 0,
+  complex: 0,
+  enteringScreen: 0,
+  leavingScreen: 0,
+}
+
+/**
+ * Under the system's reduced-motion setting MUI's transitions (drawer, dialogs, menus, snack
+ * bars, ripples' fades) end at once, as the page stack's do: no CSS transition and no wait
+ * before a component counts as entered or gone. Read when a theme is made.
+ */
+function motionOptions(): ThemeOptions['transitions'] {
+  const reduced =
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+  return reduced ? { create: () => 'none', duration: NO_DURATION } : undefined
+}
+
 /** The MUI theme of a configured theme; one per configured theme, made on first use. */
 export function muiThemeFor(theme: AppTheme): AppMuiTheme {
   const cached = themes.get(theme)
@@ -133,6 +159,7 @@ export function muiThemeFor(theme: AppTheme): AppMuiTheme {
     // MUI keeps its type scale's line heights under these.
     typography: { fontFamily: 'Roboto, sans-serif', ...variantStyles(theme.textTheme) },
     shape: { borderRadius: shape.radius },
+    transitions: motionOptions(),
     components: {
       MuiAppBar: {
         styleOverrides: {
