@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { type APIRequestContext, expect, test } from '@playwright/test'
 
 import { standIns } from './standIns'
 
@@ -11,6 +11,15 @@ interface ReceivedEvent {
   exception?: { values?: { value?: string }[] }
   breadcrumbs?: { message?: string; data?: Record<string, unknown> }[]
   request?: { url?: string }
+}
+
+// The tests of this file read and clear the one ingest of the run.
+test.describe.configure({ mode: 'serial' })
+
+/** The error texts of the events received so far. */
+async function receivedErrors(request: APIRequestContext): Promise<(string | undefined)[]> {
+  const events = (await (await request.get(ingest)).json()) as ReceivedEvent[]
+  return events.map((e) => e.exception?.values?.[0]?.value)
 }
 
 test('uncaught errors and unhandled rejections reach the crash-report service once each', async ({
@@ -56,4 +65,30 @@ test('uncaught errors and unhandled rejections reach the crash-report service on
   // Give a duplicate time to arrive, then make sure none did.
   await page.waitForTimeout(500)
   expect(((await (await request.get(ingest)).json()) as ReceivedEvent[]).length).toBe(2)
+})
+
+test('a failure captured offline is kept and sent once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await request.delete(ingest)
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await page.goto('/')
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+
+  await context.setOffline(true)
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('failed while offline')
+    }, 0)
+  })
+  // The send fails and the report waits in the queue.
+  await page.waitForTimeout(1000)
+  expect(await receivedErrors(request)).toEqual([])
+
+  await context.setOffline(false)
+  await expect.poll(() => receivedErrors(request)).toEqual(['failed while offline'])
+  await page.waitForTimeout(500)
+  expect(await receivedErrors(request)).toEqual(['failed while offline'])
 })

@@ -1,9 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
 import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
+import { CapacitorHttpClient } from './capacitor/CapacitorHttpClient'
 import { CapacitorNativeChannel } from './capacitor/CapacitorNativeChannel'
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore'
 import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet'
@@ -34,17 +35,15 @@ import { WebUrlLauncher } from './web/WebUrlLauncher'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
 export function createPlatform(): Platform {
+  const clock = new SystemClock()
   const shared = {
     // Capacitor Preferences and the Sentry SDK each have a web side of their own.
     preferences: new CapacitorPreferenceStore(),
-    crashReporter: new SentryCrashReporter(),
     device: new CapacitorDeviceInfo(),
-    clock: new SystemClock(),
+    clock,
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
     assets: new WebAssetBundle(),
-    // On devices fetch goes through the web view as well.
-    http: new FetchHttpClient(),
     hostLookup: new ProbeHostLookup(),
     cloudStorage: new FirebaseCloudStorage(),
     pdfEngine: new PdfJsEngine(),
@@ -52,6 +51,10 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       ...shared,
+      // The native client: a reply is readable without CORS headers for the app's origin.
+      http: new CapacitorHttpClient(CapacitorHttp, clock),
+      // The native SDK queues reports while offline by itself.
+      crashReporter: new SentryCrashReporter(),
       urlLauncher: new CapacitorUrlLauncher(),
       push: new OneSignalPushClient(),
       nativeChannel: new CapacitorNativeChannel(),
@@ -66,6 +69,9 @@ export function createPlatform(): Platform {
   }
   return {
     ...shared,
+    // In a browser, replies need CORS headers that admit the app's origin.
+    http: new FetchHttpClient(),
+    crashReporter: new SentryCrashReporter(undefined, { queueOffline: true }),
     urlLauncher: new WebUrlLauncher(),
     // The app uses no web push: the fake takes the set-up and never opens anything.
     push: new FakePushClient(),

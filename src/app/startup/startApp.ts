@@ -34,8 +34,11 @@ async function runZoneBody(
   platform: Platform,
   renderRoot: RootRenderer,
 ): Promise<void> {
-  await platform.crashReporter.init(configureCrashReporting(config), () =>
+  const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
     runAppWithServices(config, platform, () => renderRoot(config, platform)),
   )
+  // Set at once rather than after the client is ready: reports made while it loads (a failed
+  // start of the services among them) are held until then, and must carry the user and tags.
   configureCrashReportScope(platform.crashReporter, config)
+  await ready
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type * as Sentry from '@sentry/capacitor'
 import type { ErrorEvent } from '@sentry/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
@@ -103,6 +104,53 @@ describe('SentryCrashReporter', () => {
     expect(sent[0]).toMatchObject({ user: { id: 'early-user' } })
     expect(sent[0]?.exception?.values?.[0]?.value).toBe('early')
   })
+
+  it('sends reports held while the SDK loads with the user and tags set after them', async () => {
+    const { sdk, sent } = recordingSdk()
+    let loaded: (sdk: SentrySdk) => void = () => {}
+    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (loaded = resolve)))
+
+    const ready = reporter.init(options(), () => {
+      void reporter.captureException(new Error('services failed to start'))
+    })
+    reporter.setUser('16438')
+    reporter.setTag('appId', 'marrowvale.app')
+    reporter.setTag('versionCode', '1073')
+    loaded(sdk)
+    await ready
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+
+    expect(sent[0]).toMatchObject({
+      user: { id: '16438' },
+      tags: { appId: 'marrowvale.app', versionCode: '1073' },
+    })
+  })
+
+  it.each([
+    { queueOffline: true, transport: 'offline', transportOptions: { flushAtStartup: true } },
+    { queueOffline: false, transport: undefined, transportOptions: undefined },
+  ])(
+    'with queueOffline $queueOffline uses the $transport transport',
+    async ({ queueOffline, transport, transportOptions }) => {
+      const { sdk } = recordingSdk()
+      const given: Sentry.CapacitorOptions[] = []
+      const offlineTransport = sdk.offlineTransport
+      const watched: SentrySdk = {
+        ...sdk,
+        init: (initOptions, siblingInit) => {
+          given.push(initOptions)
+          sdk.init(initOptions, siblingInit)
+        },
+      }
+      const reporter = new SentryCrashReporter(() => Promise.resolve(watched), { queueOffline })
+      await reporter.init(options(), () => {})
+
+      expect(given[0]?.transport === offlineTransport ? 'offline' : given[0]?.transport).toBe(
+        transport,
+      )
+      expect(given[0]?.transportOptions).toEqual(transportOptions)
+    },
+  )
 
   it('scrubs API keys from the page URL, the error and the breadcrumbs', async () => {
     window.history.replaceState(null, '', '/?key=PAGEKEY&tab=1')

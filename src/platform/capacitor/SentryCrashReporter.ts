@@ -13,6 +13,16 @@ export interface SentrySdk {
   captureException(error: unknown, hint: EventHint): void
   addBreadcrumb(breadcrumb: Breadcrumb): void
   flush(timeoutMs: number): PromiseLike<boolean>
+  /** The browser transport that keeps reports while offline and sends them once back online. */
+  readonly offlineTransport: NonNullable<Sentry.CapacitorOptions['transport']>
+}
+
+export interface SentryCrashReporterOptions {
+  /**
+   * Keep reports made while offline (the browser build). Not on devices: a transport of ours
+   * would replace the native SDK's, which already keeps them.
+   */
+  readonly queueOffline?: boolean
 }
 
 // The app installs its own window error and rejection handlers, which capture through this
@@ -20,6 +30,11 @@ export interface SentrySdk {
 const APP_HANDLED_INTEGRATIONS = new Set(['GlobalHandlers'])
 
 const FLUSH_TIMEOUT_MS = 2000
+
+/** Reports kept from an earlier run go out as soon as the client starts. */
+const OFFLINE_QUEUE_OPTIONS: NonNullable<Sentry.CapacitorOptions['transportOptions']> & {
+  flushAtStartup: boolean
+} = { flushAtStartup: true }
 
 /** Carries the app's own hint through the SDK's event hint to the before-send hook. */
 class AppHint {
@@ -33,15 +48,22 @@ const loadSentrySdk = () => import('./sentrySdk').then((module) => module.sentry
  * Crash reports through the Sentry Capacitor SDK with the React SDK beside it (native crash
  * reporting on devices, the browser SDK on the web). The app starts while the SDK loads; what
  * it reports meanwhile is held and sent once the client exists, since the SDK drops captures
- * made before that. An empty DSN leaves the SDK off: the app still runs and captures go
- * nowhere.
+ * made before that; the held user, tags and breadcrumbs go first, so that the held reports
+ * carry them. An empty DSN leaves the SDK off: the app still runs and captures go nowhere.
  */
 export class SentryCrashReporter implements CrashReporter {
   private enabled = false
   private sdk: SentrySdk | undefined
-  private held: ((sdk: SentrySdk) => void)[] = []
+  private heldScope: ((sdk: SentrySdk) => void)[] = []
+  private heldCaptures: ((sdk: SentrySdk) => void)[] = []
+  private readonly queueOffline: boolean
 
-  constructor(private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk) {}
+  constructor(
+    private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
+    options: SentryCrashReporterOptions = {},
+  ) {
+    this.queueOffline = options.queueOffline ?? false
+  }
 
   async init(options: CrashReportOptions, runApp: () => void): Promise<void> {
     if (options.dsn === '') {
@@ -60,6 +82,9 @@ export class SentryCrashReporter implements CrashReporter {
           integrations: (defaults) => defaults.filter((i) => !APP_HANDLED_INTEGRATIONS.has(i.name)),
           beforeSend: (event, hint) => scrubEvent(applyHook(options, event, hint)),
           beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+          ...(this.queueOffline
+            ? { transport: sdk.offlineTransport, transportOptions: OFFLINE_QUEUE_OPTIONS }
+            : {}),
         },
         (browserOptions) => {
           try {
@@ -71,7 +96,8 @@ export class SentryCrashReporter implements CrashReporter {
       )
     })
     this.sdk = sdk
-    for (const call of this.held.splice(0)) call(sdk)
+    for (const call of this.heldScope.splice(0)) call(sdk)
+    for (const call of this.heldCaptures.splice(0)) call(sdk)
   }
 
   setUser(id: string): void {
@@ -84,7 +110,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
     if (!this.enabled) return
-    const sdk = this.sdk ?? (await new Promise<SentrySdk>((ready) => this.held.push(ready)))
+    const sdk = this.sdk ?? (await new Promise<SentrySdk>((ready) => this.heldCaptures.push(ready)))
     sdk.captureException(error, { data: new AppHint(hint) })
     try {
       await sdk.flush(FLUSH_TIMEOUT_MS)
@@ -101,7 +127,7 @@ export class SentryCrashReporter implements CrashReporter {
   private withSdk(call: (sdk: SentrySdk) => void): void {
     if (!this.enabled) return
     if (this.sdk) call(this.sdk)
-    else this.held.push(call)
+    else this.heldScope.push(call)
   }
 
   private runGuarded(runApp: () => void): void {

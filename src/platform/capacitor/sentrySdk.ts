@@ -12,4 +12,5 @@ export const sentrySdk: SentrySdk = {
   captureException: (error, hint) => void Sentry.captureException(error, hint),
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
   flush: (timeoutMs) => Sentry.flush(timeoutMs),
+  offlineTransport: SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport),
 }
