@@ -43,6 +43,22 @@ describe('SplashTimer', () => {
       ],
       endsAt: 3000,
     },
+    // One bad reply must not hold every user on the splash, nor overflow the timer.
+    { name: 'a minute is cut to 10 s', first: 3000, values: [[1000, 60_000]], endsAt: 10_000 },
+    {
+      name: 'the largest timer delay is cut to 10 s',
+      first: 3000,
+      values: [[1000, 2_147_483_647]],
+      endsAt: 10_000,
+    },
+    {
+      name: 'past 2^31 is cut to 10 s',
+      first: 3000,
+      values: [[1000, 2 ** 31 + 5]],
+      endsAt: 10_000,
+    },
+    { name: 'a negative value ends at once', first: 3000, values: [[1000, -500]], endsAt: 1000 },
+    { name: 'a long first delay is cut too', first: 45_000, values: [], endsAt: 10_000 },
   ])('$name', ({ first, values, endsAt }) => {
     const { clock, timer, expiries } = setUp()
     timer.arm(first)

@@ -1,9 +1,9 @@
 import type { ErrorEvent } from '@sentry/react'
 import { describe, expect, it } from 'vitest'
 
-import { scrubApiKeys, scrubBreadcrumb, scrubEvent } from './scrubApiKeys'
+import { scrubBreadcrumb, scrubEvent, scrubSecrets } from './scrubApiKeys'
 
-describe('scrubApiKeys', () => {
+describe('scrubSecrets', () => {
   it.each([
     ['first parameter', 'https://h/v3?key=AIzaSy-a_1&x=1', 'https://h/v3?key=[Filtered]&x=1'],
     [
@@ -28,9 +28,21 @@ describe('scrubApiKeys', () => {
       'https://h/p?apikey=1&monkey=2&keys=3',
     ],
     ['a path segment', 'https://h/key=1/p', 'https://h/key=1/p'],
+    [
+      'a download token',
+      'https://storage.test/o/a.pdf?alt=media&token=9f1c-77',
+      'https://storage.test/o/a.pdf?alt=media&token=[Filtered]',
+    ],
+    [
+      'an event signature',
+      'https://r.test/v3/event/?_v=3&e=i&t=17&_s=abc-_x',
+      'https://r.test/v3/event/?_v=3&e=i&t=17&_s=[Filtered]',
+    ],
+    ['a bare query', 'token=t1&alt=media', 'token=[Filtered]&alt=media'],
+    ['names ending in token or _s', '?pageToken=P&my_s=1&_sx=2', '?pageToken=P&my_s=1&_sx=2'],
     ['no query', 'plain text', 'plain text'],
   ])('%s', (_, text, expected) => {
-    expect(scrubApiKeys(text)).toBe(expected)
+    expect(scrubSecrets(text)).toBe(expected)
   })
 })
 
@@ -46,7 +58,7 @@ describe('scrubEvent', () => {
       level: 'error',
     }
 
-    expect(scrubEvent(event)).toEqual({
+    expect(scrubEvent(event)).toEqual<ErrorEvent>({
       type: undefined,
       message: 'at ?key=[Filtered]',
       logentry: { message: 'log ?key=[Filtered]' },
@@ -57,6 +69,103 @@ describe('scrubEvent', () => {
       breadcrumbs: [{ category: 'fetch', data: { url: '/v3?key=[Filtered]', status_code: 403 } }],
       level: 'error',
     })
+  })
+})
+
+describe('scrubEvent, every text', () => {
+  const url = 'https://storage.test/o/a.pdf?alt=media&token=SECRET'
+  it.each<[string, ErrorEvent, ErrorEvent]>([
+    [
+      'an HTTP 403 message',
+      { type: undefined, message: `GET ${url} answered HTTP 403` },
+      {
+        type: undefined,
+        message: 'GET https://storage.test/o/a.pdf?alt=media&token=[Filtered] answered HTTP 403',
+      },
+    ],
+    [
+      "a console breadcrumb's arguments",
+      {
+        type: undefined,
+        breadcrumbs: [
+          {
+            category: 'console',
+            data: { arguments: ['Download failed', { url }], logger: 'console' },
+          },
+        ],
+      },
+      {
+        type: undefined,
+        breadcrumbs: [
+          {
+            category: 'console',
+            data: {
+              arguments: [
+                'Download failed',
+                { url: 'https://storage.test/o/a.pdf?alt=media&token=[Filtered]' },
+              ],
+              logger: 'console',
+            },
+          },
+        ],
+      },
+    ],
+    [
+      'stack frames, extra data and contexts',
+      {
+        type: undefined,
+        exception: {
+          values: [{ stacktrace: { frames: [{ abs_path: 'https://app/x.js?_s=S1' }] } }],
+        },
+        extra: { last: ['https://r.test/v3/event/?a=1&_s=S2'] },
+        contexts: { state: { link: 'https://api.test/v3?part=id&key=K1' } },
+      },
+      {
+        type: undefined,
+        exception: {
+          values: [{ stacktrace: { frames: [{ abs_path: 'https://app/x.js?_s=[Filtered]' }] } }],
+        },
+        extra: { last: ['https://r.test/v3/event/?a=1&_s=[Filtered]'] },
+        contexts: { state: { link: 'https://api.test/v3?part=id&key=[Filtered]' } },
+      },
+    ],
+    [
+      'a query given as pairs',
+      {
+        type: undefined,
+        request: {
+          query_string: [
+            ['token', 'T'],
+            ['alt', 'media'],
+            ['KEY', 'K'],
+          ],
+        },
+      },
+      {
+        type: undefined,
+        request: {
+          query_string: [
+            ['token', '[Filtered]'],
+            ['alt', 'media'],
+            ['KEY', '[Filtered]'],
+          ],
+        },
+      },
+    ],
+    [
+      'a query given as a record',
+      { type: undefined, request: { query_string: { _s: 'S', page: '2' } } },
+      { type: undefined, request: { query_string: { _s: '[Filtered]', page: '2' } } },
+    ],
+  ])('scrubs %s', (_, event, expected) => {
+    expect(scrubEvent(event)).toEqual(expected)
+  })
+
+  it("leaves the app's own objects as they were", () => {
+    const argument = { url }
+    const breadcrumb = { category: 'console', data: { arguments: [argument] } }
+    scrubBreadcrumb(breadcrumb)
+    expect(argument.url).toBe(url)
   })
 })
 
