@@ -118,7 +118,7 @@ describe('scrubEvent, every text', () => {
           values: [{ stacktrace: { frames: [{ abs_path: 'https://app/x.js?_s=S1' }] } }],
         },
         extra: { last: ['https://r.test/v3/event/?a=1&_s=S2'] },
-        contexts: { state: { link: 'https://api.test/v3?part=id&key=K1' } },
+        contexts: { page: { link: 'https://api.test/v3?part=id&key=K1' } },
       },
       {
         type: undefined,
@@ -126,7 +126,7 @@ describe('scrubEvent, every text', () => {
           values: [{ stacktrace: { frames: [{ abs_path: 'https://app/x.js?_s=[Filtered]' }] } }],
         },
         extra: { last: ['https://r.test/v3/event/?a=1&_s=[Filtered]'] },
-        contexts: { state: { link: 'https://api.test/v3?part=id&key=[Filtered]' } },
+        contexts: { page: { link: 'https://api.test/v3?part=id&key=[Filtered]' } },
       },
     ],
     [
