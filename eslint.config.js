@@ -29,6 +29,8 @@ export default tseslint.config(
       'dist-e2e',
       'node_modules',
       'android',
+      'ios',
+      'sourcemaps',
       'public',
       'test-results',
       'playwright-report',

@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs'
+
+import { describe, expect, it } from 'vitest'
+
+const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8')
+
+const manifest = read('android/app/src/main/AndroidManifest.xml')
+const infoPlist = read('ios/App/App/Info.plist')
+const entitlements = read('ios/App/App/App.entitlements')
+
+/** The value under `key` of a property list: true, a text, or a list of texts. */
+function plistValue(plist: string, key: string): boolean | string | string[] | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const match = new RegExp(
+    `<key>${escaped}</key>\\s*(<true/>|<false/>|<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`,
+  ).exec(plist)
+  if (match === null) return undefined
+  const [, whole = '', text, items] = match
+  if (whole === '<true/>') return true
+  if (whole === '<false/>') return false
+  if (text !== undefined) return text
+  return [...(items ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? '')
+}
+
+describe('the native projects', () => {
+  it('tell the push client on both systems to open no launch URL by itself', () => {
+    expect(manifest).toMatch(
+      /<meta-data\s+android:name="com\.onesignal\.suppressLaunchURLs"\s+android:value="true"\s*\/>/,
+    )
+    expect(plistValue(infoPlist, 'OneSignal_suppress_launch_urls')).toBe(true)
+  })
+
+  it('let iOS ask about the same link schemes as Android', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
+    const androidSchemes = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])
+    expect(androidSchemes.length).toBeGreaterThan(0)
+    expect(plistValue(infoPlist, 'LSApplicationQueriesSchemes')).toEqual(androidSchemes)
+  })
+
+  it('give iOS what push needs: background notifications and the push entitlement', () => {
+    expect(plistValue(infoPlist, 'UIBackgroundModes')).toContain('remote-notification')
+    expect(plistValue(entitlements, 'aps-environment')).toMatch(/^(development|production)$/)
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;',
+    )
+  })
+})
