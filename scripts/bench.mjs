@@ -1,26 +1,104 @@
 #!/usr/bin/env node
-// Start-up figures of the production build in dist/: what the first screen downloads
-// (gzipped), each lazy chunk, and in Chromium at a phone viewport with 4x CPU throttling the
-// time to the splash image painted and the long-task total (median of 5 cold loads).
-import { spawn } from 'node:child_process'
+// Figures of the production build (dist/) and the browser-test build (dist-e2e/), each printed
+// beside a baseline measured in the same run and the ratio of the two. Every server runs in
+// this process on a free port and is closed before the script ends.
+//
+// More figures come from modules in scripts/bench/: each exports `run(bench)`, which gets the
+// helpers below and returns its rows ({ figure, value, unit, baseline, baselineValue }).
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
+import { preview } from 'vite'
 
 import { findChromium } from './chromium.mjs'
 import { makePdf } from './servers/demoPdfs.mjs'
-import { startStorageServer } from './servers/storageServer.mjs'
+import {
+  DEMO_FOLDER,
+  freePorts,
+  portsToEnv,
+  STAND_IN_HOST,
+  startStandIns,
+} from './servers/standIns.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const budgetKb = 150
-const port = 4280
+const splashImage = '/downloaded_assets/file_1623930980338.jpg'
+const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true }
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+// ---------------------------------------------------------------------------------------------
+// Printing
+
+const rows = []
+
+/** One figure beside its baseline. */
+function row(figure, value, unit, baseline, baselineValue) {
+  rows.push({ figure, value, unit, baseline, baselineValue })
+}
+
+function printRows(title) {
+  if (rows.length === 0) return
+  const format = (value, unit) => `${unit === 'KB' ? value.toFixed(1) : value.toFixed(0)} ${unit}`
+  console.log(title)
+  for (const r of rows.splice(0)) {
+    const ratio = r.baselineValue > 0 ? `${(r.value / r.baselineValue).toFixed(2)}x` : 'n/a'
+    console.log(
+      `  ${r.figure.padEnd(44)} ${format(r.value, r.unit).padStart(10)}   ` +
+        `${r.baseline.padEnd(36)} ${format(r.baselineValue, r.unit).padStart(10)}   ${ratio}`,
+    )
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Servers and browsers, all closed at the end
+
+const closers = []
+
+/** Serves a build (dist or dist-e2e) on a free port; stand-in ports come from the environment. */
+async function startPreview(outDir) {
+  const [port] = await freePorts(1)
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: STAND_IN_HOST, port, strictPort: true },
+  })
+  closers.push(() => server.close())
+  return { url: `http://${STAND_IN_HOST}:${port}/`, close: () => server.close() }
+}
+
+async function launchBrowser(executablePath) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  closers.push(() => browser.close())
+  return browser
+}
+
+/** The stand-ins, on free ports that the browser-test build's preview hands to the page. */
+async function startBenchStandIns(options) {
+  const standIns = await startStandIns(options)
+  Object.assign(process.env, portsToEnv({ preview: 0, ...standIns.ports }))
+  closers.push(() => standIns.close())
+  return standIns
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes: what the first screen downloads, against its budget
+
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 
 function firstScreenFiles() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -31,40 +109,32 @@ function firstScreenFiles() {
 function sizes() {
   const first = firstScreenFiles()
   const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`)
-  const firstJs = first.filter((f) => f.endsWith('.js'))
-  const firstCss = first.filter((f) => f.endsWith('.css'))
-  const lazy = assets.filter((f) => f.endsWith('.js') && !first.includes(f))
-  const jsTotal = firstJs.reduce((sum, f) => sum + gz(f), 0)
-  const cssTotal = firstCss.reduce((sum, f) => sum + gz(f), 0)
-  console.log('First screen (gzipped):')
-  for (const f of first) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
-  console.log(
-    `  JavaScript ${kb(jsTotal)} (budget ${budgetKb} KB${jsTotal / 1024 > budgetKb ? ', OVER' : ''})`,
-  )
-  console.log(`  CSS ${kb(cssTotal)}`)
-  console.log('Lazy chunks (gzipped):')
-  for (const f of lazy.sort()) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
+  const sum = (files) => files.reduce((total, f) => total + gz(f), 0)
+  const firstJs = sum(first.filter((f) => f.endsWith('.js')))
+  const firstCss = sum(first.filter((f) => f.endsWith('.css')))
+  const lazy = assets.filter((f) => f.endsWith('.js') && !first.includes(f)).sort()
+  row('first-screen JavaScript (gzipped)', firstJs, 'KB', 'budget', budgetKb)
+  printRows('Sizes:')
+  console.log(`  first-screen CSS ${firstCss.toFixed(1)} KB; lazy chunks (gzipped):`)
+  for (const f of lazy) console.log(`    ${f.padEnd(52)} ${gz(f).toFixed(1)} KB`)
 }
 
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`preview server did not start at ${url}`)
-}
+// ---------------------------------------------------------------------------------------------
+// Start-up: the app's splash against a static page of the same image
 
-async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    isMobile: true,
-    hasTouch: true,
-  })
+/** A page with nothing but the splash image, drawn as the app draws it. */
+const STATIC_SPLASH = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style>
+</head><body><img elementtiming="splash" src="${splashImage}" alt=""></body></html>`
+
+async function coldLoad(browser, url, { staticSplash = false } = {}) {
+  const context = await browser.newContext(phone)
   const page = await context.newPage()
+  if (staticSplash) {
+    await page.route(url, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: STATIC_SPLASH }),
+    )
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
@@ -90,16 +160,39 @@ async function coldLoad(browser, url) {
   return { splashMs, longTasksMs }
 }
 
-/**
- * From a tap on a document of the cloud activity to its first page drawn, in the browser-test
- * build (dist-e2e), whose cloud folder is a local storage server with a small and a 50-page PDF.
- */
+async function startup(executablePath) {
+  const { url } = await startPreview('dist')
+  const browser = await launchBrowser(executablePath)
+  const app = []
+  const bare = []
+  // Interleaved, so that a busy moment of the machine weighs on both alike.
+  for (let i = 0; i < 5; i++) {
+    app.push(await coldLoad(browser, url))
+    bare.push(await coldLoad(browser, `${url}static-splash.html`, { staticSplash: true }))
+  }
+  const pick = (runs, key) => median(runs.map((r) => r[key]))
+  row(
+    'splash image painted',
+    pick(app, 'splashMs'),
+    'ms',
+    'static page, same image',
+    pick(bare, 'splashMs'),
+  )
+  row(
+    'long tasks in total',
+    pick(app, 'longTasksMs'),
+    'ms',
+    'static page, same image',
+    pick(bare, 'longTasksMs'),
+  )
+  printRows('Start-up, Chromium 412 x 823, 4x CPU throttling, median of 5 cold loads:')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cloud documents (replaced by scripts/bench/pdf.mjs when that module is there)
+
 async function documentOpen(browser, url, name) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await browser.newContext(phone)
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
   )
@@ -128,97 +221,66 @@ async function documentOpen(browser, url, name) {
   return drawnAt - tappedAt
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-sizes()
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.log('No Chromium found: timings skipped (run `node scripts/setup.mjs --browser`).')
-  process.exit(0)
-}
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-)
-try {
-  const url = `http://127.0.0.1:${port}/`
-  await waitForServer(url)
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  const runs = []
-  for (let i = 0; i < 5; i++) runs.push(await coldLoad(browser, url))
-  await browser.close()
-  console.log('Chromium, 412 x 823, 4x CPU throttling, median of 5 cold loads:')
-  console.log(
-    `  splash image painted  ${median(runs.map((r) => r.splashMs)).toFixed(0)} ms after navigation start`,
-  )
-  console.log(`  long tasks in total   ${median(runs.map((r) => r.longTasksMs)).toFixed(0)} ms`)
-
-  const folder = '1. Marrowvale Books'
-  const storage = await startStorageServer({
-    port: 9199,
-    bucket: 'demo-marrowvale.appspot.com',
+async function documents(executablePath) {
+  await startBenchStandIns({
     files: new Map([
-      [`${folder}/Small.pdf`, makePdf('Small', 2)],
-      [`${folder}/Large.pdf`, makePdf('Large', 50)],
+      [`${DEMO_FOLDER}/Small.pdf`, makePdf('Small', 2)],
+      [`${DEMO_FOLDER}/Large.pdf`, makePdf('Large', 50)],
     ]),
   })
-  const e2eServer = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-e2e',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port + 10),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore' },
-  )
-  try {
-    const e2eUrl = `http://127.0.0.1:${port + 10}/`
-    await waitForServer(e2eUrl)
-    const pdfBrowser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
-    console.log('Tap on a document to its first page drawn (4x CPU throttling, median of 5):')
-    for (const name of ['Small.pdf', 'Large.pdf']) {
-      const times = []
-      for (let i = 0; i < 5; i++) times.push(await documentOpen(pdfBrowser, e2eUrl, name))
-      console.log(`  ${name.padEnd(10)} ${median(times).toFixed(0)} ms`)
-    }
-    await pdfBrowser.close()
-  } finally {
-    e2eServer.kill()
-    await storage.close()
+  const { url } = await startPreview('dist-e2e')
+  const browser = await launchBrowser(executablePath)
+  const times = { 'Small.pdf': [], 'Large.pdf': [] }
+  for (let i = 0; i < 5; i++) {
+    for (const name of Object.keys(times)) times[name].push(await documentOpen(browser, url, name))
   }
+  // The 2-page document is the baseline of the 50-page one: opening should not grow with pages.
+  row(
+    'tap to first page, 50-page document',
+    median(times['Large.pdf']),
+    'ms',
+    'same, 2-page document',
+    median(times['Small.pdf']),
+  )
+  printRows('Cloud documents, 4x CPU throttling, median of 5:')
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const benchDir = join(root, 'scripts', 'bench')
+const modules = readdirSync(benchDir)
+  .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+  .sort()
+
+async function main() {
+  sizes()
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log('No Chromium found: timings skipped (run `node scripts/setup.mjs --browser`).')
+    return
+  }
+  await startup(executablePath)
+  if (!modules.includes('pdf.mjs')) await documents(executablePath)
+  const bench = {
+    root,
+    executablePath,
+    phone,
+    median,
+    startPreview,
+    launchBrowser: () => launchBrowser(executablePath),
+    startStandIns: startBenchStandIns,
+  }
+  for (const name of modules) {
+    const module = await import(pathToFileURL(join(benchDir, name)).href)
+    for (const r of await module.run(bench)) {
+      row(r.figure, r.value, r.unit, r.baseline, r.baselineValue)
+    }
+    printRows(`${module.title ?? name}:`)
+  }
+}
+
+try {
+  await main()
 } finally {
-  server.kill()
+  for (const close of closers.reverse()) await close().catch(() => {})
 }
