@@ -31,9 +31,6 @@ const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch:
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-// ---------------------------------------------------------------------------------------------
-// Printing
-
 const rows = []
 
 /** One figure beside its baseline. */
@@ -53,9 +50,6 @@ function printRows(title) {
     )
   }
 }
-
-// ---------------------------------------------------------------------------------------------
-// Servers and browsers, all closed at the end
 
 const closers = []
 
@@ -95,9 +89,7 @@ async function startBenchStandIns(options) {
   return standIns
 }
 
-// ---------------------------------------------------------------------------------------------
-// Sizes: what the first screen downloads, against its budget
-
+/* Sizes: what the first screen downloads, against its budget. */
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 
 function firstScreenFiles() {
@@ -119,9 +111,7 @@ function sizes() {
   for (const f of lazy) console.log(`    ${f.padEnd(52)} ${gz(f).toFixed(1)} KB`)
 }
 
-// ---------------------------------------------------------------------------------------------
-// Start-up: the app's splash against a static page of the same image
-
+/* Start-up: the app's splash against a static page of the same image. */
 /** A page with nothing but the splash image, drawn as the app draws it. */
 const STATIC_SPLASH = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style>
@@ -188,9 +178,7 @@ async function startup(executablePath) {
   printRows('Start-up, Chromium 412 x 823, 4x CPU throttling, median of 5 cold loads:')
 }
 
-// ---------------------------------------------------------------------------------------------
-// Cloud documents (replaced by scripts/bench/pdf.mjs when that module is there)
-
+/* Cloud documents; scripts/bench/pdf.mjs replaces these figures when it is there. */
 async function documentOpen(browser, url, name) {
   const context = await browser.newContext(phone)
   await context.addInitScript(() =>
@@ -244,8 +232,6 @@ async function documents(executablePath) {
   )
   printRows('Cloud documents, 4x CPU throttling, median of 5:')
 }
-
-// ---------------------------------------------------------------------------------------------
 
 const benchDir = join(root, 'scripts', 'bench')
 const modules = readdirSync(benchDir)

@@ -37,7 +37,7 @@ import { WebUrlLauncher } from './web/WebUrlLauncher'
 export function createPlatform(): Platform {
   const clock = new SystemClock()
   const shared = {
-    // Capacitor Preferences and the Sentry SDK each have a web side of their own.
+    // Capacitor Preferences has a web side of its own.
     preferences: new CapacitorPreferenceStore(),
     device: new CapacitorDeviceInfo(),
     clock,

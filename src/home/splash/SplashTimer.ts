@@ -4,9 +4,9 @@ import type { Clock, TimerHandle } from '../../platform/ports/Clock'
  * Delays are kept within 0 to 10 s: one bad reply of the reporting service (a minute, or a
  * value past what a timer holds, which would fire at once) must not decide the start-up.
  */
-export const MAX_SPLASH_DELAY_MS = 10_000
+const MAX_SPLASH_DELAY_MS = 10_000
 
-export function clampSplashDelay(delayMs: number): number {
+function clampSplashDelay(delayMs: number): number {
   if (Number.isNaN(delayMs)) return 0
   return Math.min(MAX_SPLASH_DELAY_MS, Math.max(0, delayMs))
 }
