@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
 
+import { benchSearch } from './bench/search.mjs'
 import { findChromium } from './chromium.mjs'
 import { makePdf } from './servers/demoPdfs.mjs'
 import { startStorageServer } from './servers/storageServer.mjs'
@@ -131,6 +132,7 @@ async function documentOpen(browser, url, name) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 sizes()
+await benchSearch()
 
 const executablePath = findChromium()
 if (!executablePath) {
