@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event'
 import { type ComponentType, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import type { Platform } from '../../platform/ports/Platform'
+import { PlatformContext } from '../PlatformContext'
 import type { AppNavigator, PageSpec } from './AppNavigator'
 import { NavigatorHandle } from './NavigatorHandle'
 import { PageStack } from './PageStack'
@@ -41,19 +44,26 @@ const routes: ReadonlyMap<string, ComponentType> = new Map(
 const built = (name: string): PageSpec => ({ name, build: () => <TestPage name={name} /> })
 
 function renderStack(
-  options: { strict?: boolean; table?: ReadonlyMap<string, ComponentType> } = {},
+  options: {
+    strict?: boolean
+    table?: ReadonlyMap<string, ComponentType>
+    platform?: Platform
+  } = {},
 ) {
   const handle = new NavigatorHandle()
   const onNavigate = vi.fn<(from: string | undefined, to: string) => void>()
   const onExit = vi.fn<() => void>()
-  const view = render(
+  const stack = (
     <PageStack
       routes={options.table ?? routes}
       initialRoute="home"
       handle={handle}
       onNavigate={onNavigate}
       onExit={onExit}
-    />,
+    />
+  )
+  const view = render(
+    options.platform ? <PlatformContext value={options.platform}>{stack}</PlatformContext> : stack,
     { reactStrictMode: options.strict ?? false },
   )
   const nav = (): AppNavigator => {
@@ -172,6 +182,41 @@ describe('covered pages', () => {
     expect(layer).toBeVisible()
     await user.click(screen.getByRole('button', { name: 'Count 0' }))
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeInTheDocument()
+  })
+})
+
+describe('a pushed page under the platform clock', () => {
+  it.each([
+    ['pushNamed', (n: AppNavigator) => n.pushNamed('b')],
+    ['push of a built page', (n: AppNavigator) => n.push(built('b'))],
+    ['replaceNamed', (n: AppNavigator) => n.replaceNamed('b')],
+    ['pushNamedAndRemoveAll', (n: AppNavigator) => n.pushNamedAndRemoveAll('b')],
+  ])('after %s takes no input until it has slid in for 250 ms', (_, operation) => {
+    const platform = createFakePlatform()
+    const { run, nav } = renderStack({ platform })
+    const entered = vi.fn<() => void>()
+    run(operation)
+    nav().afterEnter(entered)
+    // No animationend ever fires here, as none does when motion is reduced: the clock decides.
+    act(() => platform.clock.advance(249))
+    expect(layerOf('b')).toHaveAttribute('inert')
+    expect(entered).not.toHaveBeenCalled()
+
+    act(() => platform.clock.advance(1))
+    expect(layerOf('b')).not.toHaveAttribute('inert')
+    expect(layerOf('b')).not.toHaveAttribute('aria-hidden')
+    expect(entered).toHaveBeenCalledOnce()
+  })
+
+  it('runs afterEnter at once for the first page and for one that has entered', () => {
+    const platform = createFakePlatform()
+    const { run, nav } = renderStack({ platform })
+    const order: string[] = []
+    nav().afterEnter(() => order.push('first page'))
+    run((n) => n.pushNamed('b'))
+    act(() => platform.clock.advance(250))
+    nav().afterEnter(() => order.push('entered page'))
+    expect(order).toEqual(['first page', 'entered page'])
   })
 })
 
