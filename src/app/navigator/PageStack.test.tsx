@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { type ComponentType, useState } from 'react'
+import { type ComponentType, Suspense, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -10,6 +10,7 @@ import { PlatformContext } from '../PlatformContext'
 import type { AppNavigator, PageSpec } from './AppNavigator'
 import { NavigatorHandle } from './NavigatorHandle'
 import { PageStack } from './PageStack'
+import { retryableLazy } from './retryableLazy'
 import { useBackHandler } from './useBackHandler'
 import { useNavigator } from './useNavigator'
 import { useOverlayBack } from './useOverlayBack'
@@ -217,6 +218,61 @@ describe('a pushed page under the platform clock', () => {
     act(() => platform.clock.advance(250))
     nav().afterEnter(() => order.push('entered page'))
     expect(order).toEqual(['first page', 'entered page'])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  function setUp() {
+    let online = false
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve({ default: routeOf('late') })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const latePage = retryableLazy(load)
+    function LateRoute() {
+      const Late = latePage()
+      return (
+        <Suspense fallback={null}>
+          <Late />
+        </Suspense>
+      )
+    }
+    const platform = createFakePlatform()
+    const stack = renderStack({ platform, table: new Map([...routes, ['late', LateRoute]]) })
+    return { ...stack, platform, load, goOnline: () => (online = true) }
+  }
+
+  it('shows the retry view in place of the page, reports once, and lets back pop it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ])
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(topPage()).toBe('home')
+    expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument()
+  })
+
+  it('loads the page again on "Try again", through a new lazy component', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }))
+    // Still offline: the same failure again, not reported again.
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(platform.crashReporter.captured).toHaveLength(1)
+
+    goOnline()
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(3)
   })
 })
 

@@ -10,8 +10,10 @@ import {
 } from 'react'
 
 import { PlatformContext } from '../PlatformContext'
+import { ErrorBoundary } from './ErrorBoundary'
 import { PageScopeContext, StackContext } from './navigatorContexts'
 import type { NavigatorHandle } from './NavigatorHandle'
+import { PageFailedView } from './PageFailedView'
 import { enterMs, type StackEntry, StackNavigator } from './StackNavigator'
 
 export interface PageStackProps {
@@ -72,6 +74,8 @@ interface PageLayerProps {
 // Memoised so that a change of the stack re-renders only the layers whose place changed.
 const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerProps) {
   const { name, backHandlers } = entry
+  const navigator = useContext(StackContext)
+  const crashReporter = useContext(PlatformContext)?.crashReporter
   const scope = useMemo(
     () => ({ entry: { isTop, canPop, name }, backHandlers }),
     [isTop, canPop, name, backHandlers],
@@ -85,7 +89,17 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerPro
       inert={!isTop || entry.entering}
       aria-hidden={isTop ? undefined : true}
     >
-      <PageScopeContext value={scope}>{entry.node}</PageScopeContext>
+      <PageScopeContext value={scope}>
+        {/* A failed page shows its own retry view; the stack and its back action go on. */}
+        <ErrorBoundary
+          onError={(error) => void crashReporter?.captureException(error)}
+          fallback={(retry) => (
+            <PageFailedView onRetry={retry} onBack={canPop ? () => navigator?.pop() : undefined} />
+          )}
+        >
+          {entry.node}
+        </ErrorBoundary>
+      </PageScopeContext>
     </Layer>
   )
 })
