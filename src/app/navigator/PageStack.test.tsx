@@ -681,6 +681,65 @@ describe('browser history', () => {
     expect(historyDepth()).toBe(0)
   })
 
+  describe('an overlay on the first page (the drawer on the home page)', () => {
+    function WithDrawer() {
+      const [open, setOpen] = useState(false)
+      useOverlayBack(open, () => setOpen(false))
+      return (
+        <>
+          <h1>home</h1>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open drawer
+          </button>
+          {open && (
+            <button type="button" onClick={() => setOpen(false)}>
+              Close drawer
+            </button>
+          )}
+        </>
+      )
+    }
+    const table = new Map([...routes, ['home', WithDrawer]])
+
+    it('takes an entry, so that the browser back closes it and stays in the app', async () => {
+      const { onExit } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      expect(historyDepth()).toBe(1)
+
+      await browserBack()
+      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull()
+      expect(historyDepth()).toBe(0)
+      expect(onExit).not.toHaveBeenCalled()
+    })
+
+    it('steps its entry back when its own control closes it', async () => {
+      const { run } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      await userEvent.click(screen.getByRole('button', { name: 'Close drawer' }))
+      await settleHistory()
+      expect(historyDepth()).toBe(0)
+
+      // No stale entry is left beneath the next page.
+      run((n) => n.pushNamed('b'))
+      await browserBack()
+      expect(mountedPages()).toEqual(['home'])
+      expect(historyDepth()).toBe(0)
+    })
+
+    it('steps its entry back when the phone back closes it', async () => {
+      const { nav, onExit } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      await act(() => nav().maybePop())
+      await settleHistory()
+      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull()
+      expect(historyDepth()).toBe(0)
+      expect(onExit).not.toHaveBeenCalled()
+    })
+  })
+
   it('a browser forward onto the entry of a popped page walks back again', async () => {
     const { run, onNavigate } = renderStack()
     run((n) => n.pushNamed('b'))

@@ -41,9 +41,12 @@ function depthOf(state: unknown): number | undefined {
  * own, only a depth, so keeping in step means matching the depth: pushes add entries, pops
  * and removals walk back with `history.go`. While such a walk is under way the history is left
  * alone, since the walk lands asynchronously; its popstate is ours and not a back action.
+ * Every open overlay (drawer, dialog, menu) adds one entry more, so the browser's back button
+ * closes it before any page goes; an overlay closed by its own controls walks its entry back.
  */
 export class StackNavigator implements AppNavigator {
-  readonly overlays = new BackRegistry()
+  /** Open overlays; each holds a history entry above its page's while it is open. */
+  readonly overlays = new BackRegistry(() => this.syncHistory())
 
   private entries: readonly StackEntry[]
   private nextKey = 0
@@ -206,7 +209,7 @@ export class StackNavigator implements AppNavigator {
 
   private syncHistory(): void {
     if (!this.attached || this.walking || this.holdHistory) return
-    const wanted = this.entries.length - 1
+    const wanted = this.entries.length - 1 + this.overlays.size
     if (this.historyDepth > wanted) {
       this.walking = true
       this.browser.history.go(wanted - this.historyDepth)
