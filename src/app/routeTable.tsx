@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense } from 'react'
+import { type ComponentType, Suspense, useContext } from 'react'
 
 import type { AnyActivity, AnyActivityModule } from '../config/anyKinds'
 import type { AppConfig } from '../config/AppConfig'
@@ -6,6 +6,7 @@ import { findModuleActivity } from '../config/findModuleActivity'
 import { DashboardPage } from '../home/dashboard/DashboardPage'
 import { SplashScreen } from '../home/splash/SplashScreen'
 import { useAppConfig } from './AppConfigContext'
+import { RetryAttemptContext } from './navigator/navigatorContexts'
 import { retryableLazy } from './navigator/retryableLazy'
 
 export const splashRoute = '/'
@@ -18,23 +19,24 @@ const pdfListPage = retryableLazy(() => import('../content/pdf/PdfListPage'))
 const playlistPage = retryableLazy(() => import('../content/video/PlaylistPage'))
 
 function PageFor({ activity }: { readonly activity: AnyActivity }) {
+  const attempt = useContext(RetryAttemptContext)
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardPage activity={activity} />
     case 'about': {
-      const AboutPage = aboutPage()
+      const AboutPage = aboutPage(attempt)
       return <AboutPage activity={activity} />
     }
     case 'htmlArchive': {
-      const HtmlArchivePage = htmlArchivePage()
+      const HtmlArchivePage = htmlArchivePage(attempt)
       return <HtmlArchivePage activity={activity} />
     }
     case 'pdfReader': {
-      const PdfListPage = pdfListPage()
+      const PdfListPage = pdfListPage(attempt)
       return <PdfListPage activity={activity} />
     }
     case 'youtube': {
-      const PlaylistPage = playlistPage()
+      const PlaylistPage = playlistPage(attempt)
       return <PlaylistPage activity={activity} />
     }
   }

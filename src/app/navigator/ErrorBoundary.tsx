@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
 
+import { type RetryAttempt, RetryAttemptContext } from './navigatorContexts'
+
 interface ErrorBoundaryProps {
   readonly children: ReactNode
   /** Shown in place of the children after a failure; `retry` renders them afresh. */
@@ -10,6 +12,8 @@ interface ErrorBoundaryProps {
 
 interface ErrorBoundaryState {
   readonly failed: boolean
+  /** Published to the children, so that code that failed to load is loaded again. */
+  readonly attempt: RetryAttempt
 }
 
 /**
@@ -17,10 +21,10 @@ interface ErrorBoundaryState {
  * renders) from unmounting everything around it.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false }
+  override state: ErrorBoundaryState = { failed: false, attempt: {} }
   private lastTold: string | undefined
 
-  static getDerivedStateFromError(): ErrorBoundaryState {
+  static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true }
   }
 
@@ -31,9 +35,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.props.onError(error)
   }
 
-  private readonly retry = (): void => this.setState({ failed: false })
+  private readonly retry = (): void => this.setState({ failed: false, attempt: {} })
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.retry) : this.props.children
+    if (this.state.failed) return this.props.fallback(this.retry)
+    return (
+      <RetryAttemptContext value={this.state.attempt}>{this.props.children}</RetryAttemptContext>
+    )
   }
 }

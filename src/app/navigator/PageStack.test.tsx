@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { type ComponentType, Suspense, useState } from 'react'
+import { type ComponentType, Suspense, useContext, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { Platform } from '../../platform/ports/Platform'
 import { PlatformContext } from '../PlatformContext'
 import type { AppNavigator, PageSpec } from './AppNavigator'
+import { RetryAttemptContext } from './navigatorContexts'
 import { NavigatorHandle } from './NavigatorHandle'
 import { PageStack } from './PageStack'
 import { retryableLazy } from './retryableLazy'
@@ -231,7 +232,7 @@ describe('a page whose code cannot load', () => {
     )
     const latePage = retryableLazy(load)
     function LateRoute() {
-      const Late = latePage()
+      const Late = latePage(useContext(RetryAttemptContext))
       return (
         <Suspense fallback={null}>
           <Late />
@@ -245,10 +246,11 @@ describe('a page whose code cannot load', () => {
 
   it('shows the retry view in place of the page, reports once, and lets back pop it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { run, platform } = setUp()
+    const { run, platform, load } = setUp()
     run((n) => n.pushNamed('late'))
     act(() => platform.clock.advance(250))
     await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledOnce() // not loaded again and again while rendering
     expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
       'TypeError: Failed to fetch dynamically imported module',
     ])
@@ -256,6 +258,19 @@ describe('a page whose code cannot load', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }))
     expect(topPage()).toBe('home')
     expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument()
+  })
+
+  it('loads the code anew when the page is opened again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    run((n) => n.pop())
+    goOnline()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(2)
   })
 
   it('loads the page again on "Try again", through a new lazy component', async () => {
