@@ -96,3 +96,40 @@ test.describe('offline', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   })
 })
+
+test.describe('a double tap on a dashboard card', () => {
+  test('opens one page, which takes no input while it slides in', async ({ page }) => {
+    await openHome(page)
+    const card = page.getByRole('button', { name: 'More Related Book', exact: true })
+    await card.scrollIntoViewIfNeeded()
+    const box = await card.boundingBox()
+    if (!box) throw new Error('the card has no box')
+    // Both taps from inside the page, 150 ms apart on its own timers, so a busy machine
+    // cannot stretch the gap; each lands on whatever takes input at that point.
+    const second = await page.evaluate(
+      ({ x, y }) =>
+        new Promise<string>((resolve) => {
+          const tap = () => {
+            const target = document.elementFromPoint(x, y)
+            if (target instanceof HTMLElement) target.click()
+            return target
+          }
+          tap()
+          setTimeout(() => {
+            // Pushed pages' layers are marked; the first page's is not.
+            resolve(tap()?.closest('[data-pushed]') ? 'the new page' : 'nothing')
+          }, 150)
+        }),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(second).toBe('nothing')
+    await expect(page.getByRole('heading', { level: 1, name: 'More Related Book' })).toBeVisible()
+    await expect(page.getByTestId('pdfListView').getByRole('button').first()).toBeVisible({
+      timeout: 20_000,
+    })
+    // Once it has slid in, the page takes input.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    await expect.poll(() => historyDepth(page)).toBe(0)
+  })
+})
