@@ -40,7 +40,8 @@ function row(figure, value, unit, baseline, baselineValue) {
 
 function printRows(title) {
   if (rows.length === 0) return
-  const format = (value, unit) => `${unit === 'KB' ? value.toFixed(1) : value.toFixed(0)} ${unit}`
+  const format = (value, unit) =>
+    `${value.toFixed(unit === 'KB' ? 1 : value < 100 ? 2 : 0)} ${unit}`
   console.log(title)
   for (const r of rows.splice(0)) {
     const ratio = r.baselineValue > 0 ? `${(r.value / r.baselineValue).toFixed(2)}x` : 'n/a'

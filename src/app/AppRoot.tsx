@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles'
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react'
 
 import type { AppConfig } from '../config/AppConfig'
+import { RetryErrorView } from '../home/shared/RetryErrorView'
 import { muiThemeFor } from '../home/theme/muiTheme'
 import type { Platform } from '../platform/ports/Platform'
 import { RatePromptService } from '../services/rate/RatePromptService'
@@ -10,6 +11,7 @@ import { AppConfigContext } from './AppConfigContext'
 import { showLaunchNoticeOnce } from './launchNotice'
 import { initPush } from './links/push'
 import { NavigationService } from './navigation/NavigationService'
+import { ErrorBoundary } from './navigator/ErrorBoundary'
 import { NavigatorHandle } from './navigator/NavigatorHandle'
 import { PageStack } from './navigator/PageStack'
 import { PlatformContext } from './PlatformContext'
@@ -73,24 +75,42 @@ export function AppRoot({ config, platform }: AppRootProps) {
       <AppConfigContext value={config}>
         <ThemeProvider theme={muiThemeFor(config.theme)}>
           <CssBaseline />
-          <div lang="en-US" style={{ height: '100dvh' }}>
-            <PageStack
-              routes={routes}
-              initialRoute={initialRouteOf(config)}
-              handle={navigatorKey}
-              onNavigate={(from, to) => platform.crashReporter.recordNavigation(from, to)}
-              onExit={() => platform.systemBack.exitApp()}
-            />
-          </div>
-          {noticeScheduled && (
-            <Suspense fallback={null}>
-              <LaunchNoticeDialog
-                notice={config.launchNotice}
-                open={noticeOpen}
-                onClose={() => setNoticeOpen(false)}
+          {/* The last stop for a failure outside every page: the app stays on screen. */}
+          <ErrorBoundary
+            onError={(error) => void platform.crashReporter.captureException(error)}
+            fallback={(retry) => (
+              <RetryErrorView
+                title="Something went wrong"
+                message="The app could not be shown. Try again."
+                onRetry={retry}
               />
-            </Suspense>
-          )}
+            )}
+          >
+            <div lang="en-US" style={{ height: '100dvh' }}>
+              <PageStack
+                routes={routes}
+                initialRoute={initialRouteOf(config)}
+                handle={navigatorKey}
+                onNavigate={(from, to) => platform.crashReporter.recordNavigation(from, to)}
+                onExit={() => platform.systemBack.exitApp()}
+              />
+            </div>
+            {noticeScheduled && (
+              // Offline at the first start the notice's code may not load; the app goes on.
+              <ErrorBoundary
+                onError={(error) => void platform.crashReporter.captureException(error)}
+                fallback={() => null}
+              >
+                <Suspense fallback={null}>
+                  <LaunchNoticeDialog
+                    notice={config.launchNotice}
+                    open={noticeOpen}
+                    onClose={() => setNoticeOpen(false)}
+                  />
+                </Suspense>
+              </ErrorBoundary>
+            )}
+          </ErrorBoundary>
         </ThemeProvider>
       </AppConfigContext>
     </PlatformContext>

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react'
+import { type ComponentType, Suspense, useContext } from 'react'
 
 import type { AnyActivity, AnyActivityModule } from '../config/anyKinds'
 import type { AppConfig } from '../config/AppConfig'
@@ -6,27 +6,39 @@ import { findModuleActivity } from '../config/findModuleActivity'
 import { DashboardPage } from '../home/dashboard/DashboardPage'
 import { SplashScreen } from '../home/splash/SplashScreen'
 import { useAppConfig } from './AppConfigContext'
+import { RetryAttemptContext } from './navigator/navigatorContexts'
+import { retryableLazy } from './navigator/retryableLazy'
 
 export const splashRoute = '/'
 
-// Every page but the splash and the dashboard loads when first opened.
-const AboutPage = lazy(() => import('../home/about/AboutPage'))
-const HtmlArchivePage = lazy(() => import('../content/html/HtmlArchivePage'))
-const PdfListPage = lazy(() => import('../content/pdf/PdfListPage'))
-const PlaylistPage = lazy(() => import('../content/video/PlaylistPage'))
+// Every page but the splash and the dashboard loads when first opened. After a failed load
+// (offline), the page's retry view renders the page again, which then loads it anew.
+const aboutPage = retryableLazy(() => import('../home/about/AboutPage'))
+const htmlArchivePage = retryableLazy(() => import('../content/html/HtmlArchivePage'))
+const pdfListPage = retryableLazy(() => import('../content/pdf/PdfListPage'))
+const playlistPage = retryableLazy(() => import('../content/video/PlaylistPage'))
 
 function PageFor({ activity }: { readonly activity: AnyActivity }) {
+  const attempt = useContext(RetryAttemptContext)
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardPage activity={activity} />
-    case 'about':
+    case 'about': {
+      const AboutPage = aboutPage(attempt)
       return <AboutPage activity={activity} />
-    case 'htmlArchive':
+    }
+    case 'htmlArchive': {
+      const HtmlArchivePage = htmlArchivePage(attempt)
       return <HtmlArchivePage activity={activity} />
-    case 'pdfReader':
+    }
+    case 'pdfReader': {
+      const PdfListPage = pdfListPage(attempt)
       return <PdfListPage activity={activity} />
-    case 'youtube':
+    }
+    case 'youtube': {
+      const PlaylistPage = playlistPage(attempt)
       return <PlaylistPage activity={activity} />
+    }
   }
 }
 

@@ -129,4 +129,45 @@ describe('NavigationService', () => {
     interceptors[0]?.held?.()
     expect(later.calls).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
   })
+
+  describe('a second open of the same activity (a double tap)', () => {
+    const other = aPdfActivity({ route: '/pdfreader_3_cccccccccc', permissions: [] })
+
+    it('is dropped before any interceptor while the first is held', async () => {
+      const { service, log, pushes, interceptors } = setUp(['take', 'pass', 'pass'])
+      service.openActivity(activity)
+      await flushMicrotasks()
+      service.openActivity(aPdfActivity({ route: activity.route, permissions: [] })) // equal
+      await flushMicrotasks()
+      expect(log.filter((l) => l.includes('.intercept'))).toHaveLength(3)
+
+      interceptors[0]?.held?.()
+      expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+    })
+
+    it('is dropped while the first page enters, and goes through once it has entered', async () => {
+      const { service, navigator, pushes } = setUp()
+      service.openActivity(activity)
+      await flushMicrotasks()
+      service.openActivity(activity)
+      service.openActivity(other) // another activity is not held back
+      await flushMicrotasks()
+      expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa', 'push /pdfreader_3_cccccccccc'])
+
+      navigator.enter()
+      service.openActivity(activity)
+      await flushMicrotasks()
+      expect(pushes()).toHaveLength(3)
+    })
+
+    it('goes through again after a first open whose push failed', async () => {
+      const { service, navigator, handle } = setUp()
+      handle.current = undefined // not mounted: the push throws
+      await expect(service.open(activity, () => service.navigator())).rejects.toThrow()
+      handle.current = navigator
+      service.openActivity(activity)
+      await flushMicrotasks()
+      expect(navigator.calls).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+    })
+  })
 })

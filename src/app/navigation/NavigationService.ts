@@ -33,15 +33,44 @@ export class NavigationService {
     this.deps = deps
   }
 
-  /** Runs one navigation; `navigate` is the caller's navigator step and runs last. */
+  /** Activities whose opening is pending (held by an interceptor) or whose page is entering. */
+  private readonly opening: Activity[] = []
+
+  /**
+   * Runs one navigation; `navigate` is the caller's navigator step and runs last. A second
+   * open of an activity whose first is still pending or entering is dropped before anything
+   * is asked, so a double tap opens one page and shows at most one interstitial.
+   */
   async open(activity: Activity, navigate: () => void): Promise<void> {
-    const proceed = () => {
-      for (const interceptor of this.interceptors) interceptor.beforeNavigate(activity)
-      navigate()
+    if (this.opening.some((other) => other === activity || other.equals(activity))) return
+    this.opening.push(activity)
+    let released = false
+    const release = () => {
+      if (released) return
+      released = true
+      const index = this.opening.indexOf(activity)
+      if (index >= 0) this.opening.splice(index, 1)
     }
-    if (await this.checkPermissions(activity)) {
-      proceed()
-      return
+    const proceed = () => {
+      try {
+        for (const interceptor of this.interceptors) interceptor.beforeNavigate(activity)
+        navigate()
+      } catch (error) {
+        release()
+        throw error
+      }
+      const navigator = this.deps?.navigator.current
+      if (navigator) navigator.afterEnter(release)
+      else release()
+    }
+    try {
+      if (await this.checkPermissions(activity)) {
+        proceed()
+        return
+      }
+    } catch (error) {
+      release()
+      throw error
     }
     let taken = false
     for (const interceptor of this.interceptors) {

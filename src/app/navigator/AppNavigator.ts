@@ -32,4 +32,9 @@ export interface AppNavigator {
   canPop(): boolean
   /** The route (or page name) of the top page. */
   currentName(): string | undefined
+  /**
+   * Runs `action` once the top page's enter transition has ended (a pushed page takes no
+   * input until then); at once when no transition runs.
+   */
+  afterEnter(action: () => void): void
 }

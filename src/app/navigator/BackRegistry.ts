@@ -4,15 +4,26 @@
 export class BackRegistry {
   private readonly claimants: Array<() => boolean> = []
 
+  /** `onChange` is told after every registration and removal. */
+  constructor(private readonly onChange?: () => void) {}
+
+  /** How many claimants are registered. */
+  get size(): number {
+    return this.claimants.length
+  }
+
   /** Registers a claimant; returns the way to remove it. */
   add(claimant: () => boolean): () => void {
     // A wrapper gives each registration its own identity, so the same function added twice
     // is removed once per registration.
     const entry = (): boolean => claimant()
     this.claimants.push(entry)
+    this.onChange?.()
     return () => {
       const index = this.claimants.indexOf(entry)
-      if (index >= 0) this.claimants.splice(index, 1)
+      if (index < 0) return
+      this.claimants.splice(index, 1)
+      this.onChange?.()
     }
   }
 

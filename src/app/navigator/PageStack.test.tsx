@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { type ComponentType, useState } from 'react'
+import { type ComponentType, Suspense, useContext, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import type { Platform } from '../../platform/ports/Platform'
+import { PlatformContext } from '../PlatformContext'
 import type { AppNavigator, PageSpec } from './AppNavigator'
+import { RetryAttemptContext } from './navigatorContexts'
 import { NavigatorHandle } from './NavigatorHandle'
 import { PageStack } from './PageStack'
+import { retryableLazy } from './retryableLazy'
 import { useBackHandler } from './useBackHandler'
 import { useNavigator } from './useNavigator'
 import { useOverlayBack } from './useOverlayBack'
@@ -41,19 +46,26 @@ const routes: ReadonlyMap<string, ComponentType> = new Map(
 const built = (name: string): PageSpec => ({ name, build: () => <TestPage name={name} /> })
 
 function renderStack(
-  options: { strict?: boolean; table?: ReadonlyMap<string, ComponentType> } = {},
+  options: {
+    strict?: boolean
+    table?: ReadonlyMap<string, ComponentType>
+    platform?: Platform
+  } = {},
 ) {
   const handle = new NavigatorHandle()
   const onNavigate = vi.fn<(from: string | undefined, to: string) => void>()
   const onExit = vi.fn<() => void>()
-  const view = render(
+  const stack = (
     <PageStack
       routes={options.table ?? routes}
       initialRoute="home"
       handle={handle}
       onNavigate={onNavigate}
       onExit={onExit}
-    />,
+    />
+  )
+  const view = render(
+    options.platform ? <PlatformContext value={options.platform}>{stack}</PlatformContext> : stack,
     { reactStrictMode: options.strict ?? false },
   )
   const nav = (): AppNavigator => {
@@ -172,6 +184,110 @@ describe('covered pages', () => {
     expect(layer).toBeVisible()
     await user.click(screen.getByRole('button', { name: 'Count 0' }))
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeInTheDocument()
+  })
+})
+
+describe('a pushed page under the platform clock', () => {
+  it.each([
+    ['pushNamed', (n: AppNavigator) => n.pushNamed('b')],
+    ['push of a built page', (n: AppNavigator) => n.push(built('b'))],
+    ['replaceNamed', (n: AppNavigator) => n.replaceNamed('b')],
+    ['pushNamedAndRemoveAll', (n: AppNavigator) => n.pushNamedAndRemoveAll('b')],
+  ])('after %s takes no input until it has slid in for 250 ms', (_, operation) => {
+    const platform = createFakePlatform()
+    const { run, nav } = renderStack({ platform })
+    const entered = vi.fn<() => void>()
+    run(operation)
+    nav().afterEnter(entered)
+    // No animationend ever fires here, as none does when motion is reduced: the clock decides.
+    act(() => platform.clock.advance(249))
+    expect(layerOf('b')).toHaveAttribute('inert')
+    expect(entered).not.toHaveBeenCalled()
+
+    act(() => platform.clock.advance(1))
+    expect(layerOf('b')).not.toHaveAttribute('inert')
+    expect(layerOf('b')).not.toHaveAttribute('aria-hidden')
+    expect(entered).toHaveBeenCalledOnce()
+  })
+
+  it('runs afterEnter at once for the first page and for one that has entered', () => {
+    const platform = createFakePlatform()
+    const { run, nav } = renderStack({ platform })
+    const order: string[] = []
+    nav().afterEnter(() => order.push('first page'))
+    run((n) => n.pushNamed('b'))
+    act(() => platform.clock.advance(250))
+    nav().afterEnter(() => order.push('entered page'))
+    expect(order).toEqual(['first page', 'entered page'])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  function setUp() {
+    let online = false
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve({ default: routeOf('late') })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const latePage = retryableLazy(load)
+    function LateRoute() {
+      const Late = latePage(useContext(RetryAttemptContext))
+      return (
+        <Suspense fallback={null}>
+          <Late />
+        </Suspense>
+      )
+    }
+    const platform = createFakePlatform()
+    const stack = renderStack({ platform, table: new Map([...routes, ['late', LateRoute]]) })
+    return { ...stack, platform, load, goOnline: () => (online = true) }
+  }
+
+  it('shows the retry view in place of the page, reports once, and lets back pop it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledOnce() // not loaded again and again while rendering
+    expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ])
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(topPage()).toBe('home')
+    expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument()
+  })
+
+  it('loads the code anew when the page is opened again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    run((n) => n.pop())
+    goOnline()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads the page again on "Try again", through a new lazy component', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }))
+    // Still offline: the same failure again, not reported again.
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(platform.crashReporter.captured).toHaveLength(1)
+
+    goOnline()
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(3)
   })
 })
 
@@ -578,6 +694,65 @@ describe('browser history', () => {
     await browserBack()
     expect(topPage()).toBe('home')
     expect(historyDepth()).toBe(0)
+  })
+
+  describe('an overlay on the first page (the drawer on the home page)', () => {
+    function WithDrawer() {
+      const [open, setOpen] = useState(false)
+      useOverlayBack(open, () => setOpen(false))
+      return (
+        <>
+          <h1>home</h1>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open drawer
+          </button>
+          {open && (
+            <button type="button" onClick={() => setOpen(false)}>
+              Close drawer
+            </button>
+          )}
+        </>
+      )
+    }
+    const table = new Map([...routes, ['home', WithDrawer]])
+
+    it('takes an entry, so that the browser back closes it and stays in the app', async () => {
+      const { onExit } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      expect(historyDepth()).toBe(1)
+
+      await browserBack()
+      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull()
+      expect(historyDepth()).toBe(0)
+      expect(onExit).not.toHaveBeenCalled()
+    })
+
+    it('steps its entry back when its own control closes it', async () => {
+      const { run } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      await userEvent.click(screen.getByRole('button', { name: 'Close drawer' }))
+      await settleHistory()
+      expect(historyDepth()).toBe(0)
+
+      // No stale entry is left beneath the next page.
+      run((n) => n.pushNamed('b'))
+      await browserBack()
+      expect(mountedPages()).toEqual(['home'])
+      expect(historyDepth()).toBe(0)
+    })
+
+    it('steps its entry back when the phone back closes it', async () => {
+      const { nav, onExit } = renderStack({ table })
+      await userEvent.click(screen.getByRole('button', { name: 'Open drawer' }))
+      await settleHistory()
+      await act(() => nav().maybePop())
+      await settleHistory()
+      expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull()
+      expect(historyDepth()).toBe(0)
+      expect(onExit).not.toHaveBeenCalled()
+    })
   })
 
   it('a browser forward onto the entry of a popped page walks back again', async () => {

@@ -2,15 +2,19 @@ import { keyframes, styled } from '@mui/material/styles'
 import {
   type ComponentType,
   memo,
+  useContext,
   useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
 } from 'react'
 
+import { PlatformContext } from '../PlatformContext'
+import { ErrorBoundary } from './ErrorBoundary'
 import { PageScopeContext, StackContext } from './navigatorContexts'
 import type { NavigatorHandle } from './NavigatorHandle'
-import { type StackEntry, StackNavigator } from './StackNavigator'
+import { PageFailedView } from './PageFailedView'
+import { enterMs, type StackEntry, StackNavigator } from './StackNavigator'
 
 export interface PageStackProps {
   /** The route table; read when the stack mounts. */
@@ -23,8 +27,6 @@ export interface PageStackProps {
   /** When the back action finds nothing to do at the first page. */
   onExit?: () => void
 }
-
-const ENTER_MS = 250
 
 const enter = keyframes({
   from: { opacity: 0, transform: 'translateY(8%)' },
@@ -52,10 +54,10 @@ const Layer = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.background.default,
   '&[data-covered]': {
     visibility: 'hidden',
-    transition: `visibility 0s linear ${ENTER_MS}ms`,
+    transition: `visibility 0s linear ${enterMs}ms`,
   },
   '&[data-pushed]': {
-    animation: `${enter} ${ENTER_MS}ms ${theme.transitions.easing.easeOut}`,
+    animation: `${enter} ${enterMs}ms ${theme.transitions.easing.easeOut}`,
   },
   '@media (prefers-reduced-motion: reduce)': {
     '&[data-covered]': { transition: 'none' },
@@ -72,6 +74,8 @@ interface PageLayerProps {
 // Memoised so that a change of the stack re-renders only the layers whose place changed.
 const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerProps) {
   const { name, backHandlers } = entry
+  const navigator = useContext(StackContext)
+  const crashReporter = useContext(PlatformContext)?.crashReporter
   const scope = useMemo(
     () => ({ entry: { isTop, canPop, name }, backHandlers }),
     [isTop, canPop, name, backHandlers],
@@ -80,20 +84,34 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerPro
     <Layer
       data-covered={isTop ? undefined : ''}
       data-pushed={entry.pushed ? '' : undefined}
-      inert={!isTop}
+      data-entering={entry.entering ? '' : undefined}
+      // A tap that lands while the page slides in (the second tap of a double tap) is lost.
+      inert={!isTop || entry.entering}
       aria-hidden={isTop ? undefined : true}
     >
-      <PageScopeContext value={scope}>{entry.node}</PageScopeContext>
+      <PageScopeContext value={scope}>
+        {/* A failed page shows its own retry view; the stack and its back action go on. */}
+        <ErrorBoundary
+          onError={(error) => void crashReporter?.captureException(error)}
+          fallback={(retry) => (
+            <PageFailedView onRetry={retry} onBack={canPop ? () => navigator?.pop() : undefined} />
+          )}
+        >
+          {entry.node}
+        </ErrorBoundary>
+      </PageScopeContext>
     </Layer>
   )
 })
 
 /**
  * The app's page stack. Every pushed page stays mounted beneath the top one; a pop removes
- * the top page at once. Pages are pushed through the handle or `useNavigator`.
+ * the top page at once. Pages are pushed through the handle or `useNavigator`. Under the app's
+ * platform a pushed page takes no input until it has slid in, timed on the platform's clock.
  */
 export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: PageStackProps) {
-  const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window))
+  const clock = useContext(PlatformContext)?.clock
+  const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window, clock))
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries)
 
   // Before attaching below, so that the first page is reported to the current callbacks.

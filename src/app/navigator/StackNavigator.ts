@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactNode } from 'react'
 
+import type { Clock } from '../../platform/ports/Clock'
 import type { AppNavigator, PageSpec } from './AppNavigator'
 import { BackRegistry } from './BackRegistry'
 
@@ -11,6 +12,8 @@ export interface StackEntry {
   readonly node: ReactNode
   /** False for the first page, which is there from the start rather than pushed. */
   readonly pushed: boolean
+  /** True while a pushed page slides in; it takes no input until then. */
+  readonly entering: boolean
   readonly backHandlers: BackRegistry
 }
 
@@ -21,6 +24,9 @@ export interface StackCallbacks {
 
 /** The part of the window the stack mirrors itself into. */
 export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+
+/** How long a pushed page slides in. */
+export const enterMs = 250
 
 /** Our marker in `history.state`: how many pages lie beneath the entry's page. */
 function depthOf(state: unknown): number | undefined {
@@ -35,9 +41,12 @@ function depthOf(state: unknown): number | undefined {
  * own, only a depth, so keeping in step means matching the depth: pushes add entries, pops
  * and removals walk back with `history.go`. While such a walk is under way the history is left
  * alone, since the walk lands asynchronously; its popstate is ours and not a back action.
+ * Every open overlay (drawer, dialog, menu) adds one entry more, so the browser's back button
+ * closes it before any page goes; an overlay closed by its own controls walks its entry back.
  */
 export class StackNavigator implements AppNavigator {
-  readonly overlays = new BackRegistry()
+  /** Open overlays; each holds a history entry above its page's while it is open. */
+  readonly overlays = new BackRegistry(() => this.syncHistory())
 
   private entries: readonly StackEntry[]
   private nextKey = 0
@@ -50,11 +59,18 @@ export class StackNavigator implements AppNavigator {
   private historyDepth = 0
   private walking = false
   private holdHistory = false
+  /** Waiting for the enter transition of the page with this key. */
+  private readonly entered = new Map<string, Array<() => void>>()
 
+  /**
+   * The clock times the enter transitions (its end is not taken from `animationend`, which
+   * never fires when motion is reduced); without one, pages take input at once.
+   */
   constructor(
     private readonly routes: ReadonlyMap<string, ComponentType>,
     initialRoute: string,
     private readonly browser: HistoryWindow,
+    private readonly clock?: Clock,
   ) {
     this.entries = [this.entryOf(initialRoute, false)]
   }
@@ -136,6 +152,26 @@ export class StackNavigator implements AppNavigator {
     return this.top().name
   }
 
+  afterEnter(action: () => void): void {
+    const top = this.top()
+    const waiting = top.entering ? this.entered.get(top.key) : undefined
+    if (waiting) waiting.push(action)
+    else action()
+  }
+
+  /** The page has slid in: it takes input from now on, and those waiting for it go on. */
+  private finishEnter(key: string): void {
+    const waiting = this.entered.get(key) ?? []
+    this.entered.delete(key)
+    if (this.entries.some((entry) => entry.key === key)) {
+      this.entries = this.entries.map((entry) =>
+        entry.key === key ? { ...entry, entering: false } : entry,
+      )
+      for (const listener of [...this.listeners]) listener()
+    }
+    for (const action of waiting) action()
+  }
+
   private back(): boolean {
     if (this.overlays.dispatch()) return true
     if (this.top().backHandlers.dispatch()) return true
@@ -173,7 +209,7 @@ export class StackNavigator implements AppNavigator {
 
   private syncHistory(): void {
     if (!this.attached || this.walking || this.holdHistory) return
-    const wanted = this.entries.length - 1
+    const wanted = this.entries.length - 1 + this.overlays.size
     if (this.historyDepth > wanted) {
       this.walking = true
       this.browser.history.go(wanted - this.historyDepth)
@@ -214,6 +250,12 @@ export class StackNavigator implements AppNavigator {
 
   private makeEntry(name: string, node: ReactNode, pushed: boolean): StackEntry {
     this.nextKey += 1
-    return { key: `page-${this.nextKey}`, name, node, pushed, backHandlers: new BackRegistry() }
+    const key = `page-${this.nextKey}`
+    const entering = pushed && this.clock !== undefined
+    if (entering) {
+      this.entered.set(key, [])
+      this.clock?.setTimeout(() => this.finishEnter(key), enterMs)
+    }
+    return { key, name, node, pushed, entering, backHandlers: new BackRegistry() }
   }
 }

@@ -4,7 +4,8 @@ import { StackContext } from './navigatorContexts'
 
 /**
  * Lets the back action close an overlay (dialog, menu, drawer) while it is open. Open
- * overlays are closed before any page is asked, the newest first.
+ * overlays are closed before any page is asked, the newest first. While open, the overlay
+ * holds a browser-history entry of its own, so the browser's back button closes it first.
  */
 export function useOverlayBack(open: boolean, close: () => void): void {
   const navigator = useContext(StackContext)
@@ -18,9 +19,12 @@ export function useOverlayBack(open: boolean, close: () => void): void {
 
   useEffect(() => {
     if (!open) return undefined
-    return overlays.add(() => {
+    const remove = overlays.add(() => {
+      // Gone from the count at once, so its history entry is the one the back action used.
+      remove()
       latest.current()
       return true
     })
+    return remove
   }, [overlays, open])
 }

@@ -32,4 +32,13 @@ export class RecordingNavigator implements AppNavigator {
   currentName() {
     return undefined
   }
+  /** Held until the test calls `enter`, as a page entering would hold them. */
+  readonly entering: Array<() => void> = []
+  afterEnter(action: () => void) {
+    this.entering.push(action)
+  }
+  /** Ends the enter transition of the page last pushed. */
+  enter() {
+    for (const action of this.entering.splice(0)) action()
+  }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -15,6 +15,7 @@ import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
+import { RatePromptService } from '../../services/rate/RatePromptService'
 import { CloseSearch, OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
 import { renderApp } from '../testing/renderApp'
 import { DashboardPage } from './DashboardPage'
@@ -134,6 +135,20 @@ describe('DashboardPage search', () => {
     await vi.waitFor(() =>
       expect(handle.current?.currentName()).toBe('/pdfreader_1623934916_4e251f3e06'),
     )
+  })
+
+  it('checks the rate prompt on no scroll event, though the header follows the scroll', () => {
+    renderDashboard()
+    const checks = vi
+      .spyOn(RatePromptService.instance, 'maybeShowPrompt')
+      .mockImplementation(() => {})
+    const sections = screen.getByTestId('dashboard-sections')
+    for (let top = 10; top <= 100; top += 10) {
+      sections.scrollTop = top
+      fireEvent.scroll(sections)
+    }
+    expect(headerHeight()).toContain('56px')
+    expect(checks).not.toHaveBeenCalled()
   })
 
   it('says so when nothing matches', async () => {

@@ -1,24 +1,11 @@
-import Box from '@mui/material/Box'
-import { type UIEvent, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import type { DashboardActivity } from '../../config/DashboardActivity'
-import { appBarElevationFor } from '../frame/appBarRules'
 import { PageFrame } from '../frame/PageFrame'
-import { useStateHolder } from '../frame/useStateHolder'
-import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
-import { SearchAppBar } from '../search/SearchAppBar'
 import { SearchBarCubit } from '../search/SearchBarCubit'
-import { SearchCrossFade } from '../search/SearchCrossFade'
 import { SearchResultsCubit } from '../search/SearchResultsCubit'
-import { SearchResultsView } from '../search/SearchResultsView'
-import { DashboardGrid } from './grid/DashboardGrid'
-import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
-import { useHeaderCollapse } from './header/useHeaderCollapse'
-
-const statusBar = 'env(safe-area-inset-top, 0px)'
-const belowStatusBar = (px: number) => `calc(${statusBar} + ${px}px)`
+import { DashboardView } from './DashboardView'
 
 export interface DashboardPageProps {
   readonly activity: DashboardActivity
@@ -27,81 +14,32 @@ export interface DashboardPageProps {
 }
 
 /**
- * The home screen: the page frame around a collapsing, floating header with the search bar
- * and, below it, the dashboard's grid or the search results.
+ * The home screen: the page frame around the dashboard's view. The page holds the search
+ * holders without subscribing to them, so that only the view re-renders on their states.
  */
 export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
   const config = useAppConfig()
-  const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
-  const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
+  const [ownSearchBar] = useState(() => (givenSearchBar ? undefined : new SearchBarCubit()))
+  const [results] = useState(() => new SearchResultsCubit())
+  useEffect(() => () => ownSearchBar?.close(), [ownSearchBar])
+  useEffect(() => () => results.close(), [results])
+  const searchBar = givenSearchBar ?? ownSearchBar
+  if (!searchBar) throw new Error('search bar holder missing')
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
   const [items] = useState(() => activity.resolvedItems(config.modules))
-
-  const expanded = headerExtentAt(useHeaderCollapse(searchBar), activity.headerHeight)
-  const range = Math.max(0, expanded - toolbarHeight)
-  const [shrink, setShrink] = useState(0)
-  const [scrolled, setScrolled] = useState(false)
-  const lastScrollTop = useRef(0)
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const top = Math.max(0, event.currentTarget.scrollTop)
-    const delta = top - lastScrollTop.current
-    lastScrollTop.current = top
-    setShrink((current) => nextShrink(current, delta, range))
-    setScrolled(top > 0)
-  }
-  const headerHeight = Math.max(toolbarHeight, expanded - Math.min(shrink, range))
 
   return (
     <PageFrame activity={activity}>
       {({ theme, leading, openDrawer }) => (
-        <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <SearchCrossFade
-            fill
-            showResults={resultsState.kind === 'SearchResults'}
-            body={
-              <Box
-                component="main"
-                onScroll={onScroll}
-                data-testid="dashboard-sections"
-                sx={{
-                  height: '100%',
-                  overflowY: 'auto',
-                  overscrollBehavior: 'contain',
-                  WebkitOverflowScrolling: 'touch',
-                  pt: belowStatusBar(activity.headerHeight),
-                }}
-              >
-                <DashboardGrid columns={activity.columns} items={items} />
-              </Box>
-            }
-            results={
-              <SearchResultsView
-                state={resultsState}
-                variant="dashboard"
-                topInset={belowStatusBar(toolbarHeight)}
-                onOpen={(found) => NavigationService.instance.openActivity(found)}
-              />
-            }
-          />
-          <SearchAppBar
-            title={activity.title}
-            actions={activity.actions}
-            leading={leading}
-            onOpenDrawer={openDrawer}
-            elevation={headerElevation(appBarElevationFor(theme), scrolled, shrink, range)}
-            onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
-            searchBar={searchBar}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: belowStatusBar(headerHeight),
-              overflow: 'hidden',
-              zIndex: 2,
-            }}
-          />
-        </Box>
+        <DashboardView
+          activity={activity}
+          items={items}
+          theme={theme}
+          leading={leading}
+          openDrawer={openDrawer}
+          searchBar={searchBar}
+          results={results}
+        />
       )}
     </PageFrame>
   )

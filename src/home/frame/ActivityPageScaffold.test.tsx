@@ -48,7 +48,10 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
       </AppConfigContext>
     </PlatformContext>,
   )
-  if (!options.alone) act(() => handle.current?.pushNamed('page'))
+  if (!options.alone) {
+    act(() => handle.current?.pushNamed('page'))
+    act(() => platform.clock.advance(250)) // slid in: the page takes input
+  }
   const openSearch = async () => {
     await act(() => searchBar.add(OpenSearch))
     return screen.findByPlaceholderText('Search')

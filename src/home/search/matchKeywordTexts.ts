@@ -1,6 +1,10 @@
 import Fuse from 'fuse.js'
 
 const THRESHOLD = 0.6
+/** Bitap works on at most this many characters; longer queries take the word test. */
+const LONGEST_BITAP_QUERY = 32
+/** The word test's score for a text that holds a word of the query without equalling it. */
+const WORD_HIT_SCORE = 0.5
 
 export interface KeywordHit {
   /** Position of the matching text in the list given. */
@@ -14,6 +18,7 @@ export interface KeywordHit {
  * come best first, equal scores in list order.
  */
 export function matchKeywordTexts(query: string, texts: readonly string[]): readonly KeywordHit[] {
+  if (query.length > LONGEST_BITAP_QUERY) return matchWords(query, texts)
   const fuse = new Fuse(
     texts.map((text) => text.trim()),
     {
@@ -37,4 +42,22 @@ export function matchKeywordTexts(query: string, texts: readonly string[]): read
     if (score !== undefined && score <= THRESHOLD) hits.push({ index: refIndex, score })
   }
   return hits
+}
+
+/**
+ * The test for queries too long for Bitap (fuse would score them in 32-character chunks and
+ * find nothing): a text matches when it contains any word of the query, taken literally.
+ */
+function matchWords(query: string, texts: readonly string[]): readonly KeywordHit[] {
+  const lowered = query.toLowerCase()
+  // An empty word (a query starting with a space) would be in every text.
+  const words = lowered.split(/ +/).filter((word) => word !== '')
+  const hits: KeywordHit[] = []
+  texts.forEach((raw, index) => {
+    const text = raw.trim().toLowerCase()
+    if (text === lowered) hits.push({ index, score: 0 })
+    else if (words.some((word) => text.includes(word))) hits.push({ index, score: WORD_HIT_SCORE })
+  })
+  // Stable, so equal scores keep list order.
+  return hits.sort((a, b) => a.score - b.score)
 }

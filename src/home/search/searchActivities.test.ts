@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
+import { Activity } from '../../config/Activity'
 import { HtmlArchiveModule } from '../../config/HtmlArchiveModule'
 import { anHtmlActivity } from '../../config/testFixtures'
 import { matchKeywordTexts } from './matchKeywordTexts'
@@ -55,6 +56,67 @@ describe('searchActivities', () => {
   it('lists an activity once when modules hold equal ones', () => {
     const again = moduleOf('Pdf', ['pdf', 'Vozudo Vazozu Zir Uvizo'])
     expect(searchActivities('pdf', [pdf, again])).toEqual([pdf.activity])
+  })
+
+  it('compares hits by value only with look-alikes, not with every hit kept', () => {
+    const many = Array.from({ length: 400 }, (_, i) => moduleOf(`Book${i}`, ['pdf', `book ${i}`]))
+    const equals = vi.spyOn(Activity.prototype, 'equals')
+    try {
+      expect(searchActivities('pdf', many)).toHaveLength(400)
+      expect(equals.mock.calls.length).toBeLessThan(400)
+    } finally {
+      equals.mockRestore()
+    }
+  })
+})
+
+describe('searchActivities with a query longer than 32 characters', () => {
+  const garden = moduleOf('Garden', ['pdf', 'The Garden Book'])
+  const recipes = moduleOf('Recipes', ['soup'])
+  const plans = moduleOf('Plans', ['plans (scanned)'])
+  const modules = [plain, recipes, garden, soil, plans]
+
+  it.each([
+    {
+      case: 'a word of the query in a keyword text',
+      // "i" is in soil and "can" in scanned: every word counts, however short.
+      query: 'where can i find the pdf of the garden book',
+      found: ['Garden', 'Soil', 'Plans'],
+    },
+    {
+      case: 'capitals',
+      query: 'WHERE CAN I FIND THE GARDEN BOOK, PLEASE',
+      found: ['Garden', 'Soil', 'Plans'],
+    },
+    {
+      // Each word is looked for inside the texts, so a short word finds much.
+      case: 'words split at runs of spaces, any word is enough',
+      query: 'xxxxxx  yyyyyy   zzzzzzz   soup or    soil',
+      found: ['Recipes', 'Soil'],
+    },
+    {
+      // Taken literally: the brackets are no pattern.
+      case: 'a word with pattern characters',
+      query: 'xxxxxxxxx yyyyyyyyyyy (scanned) zzzzzz',
+      found: ['Plans'],
+    },
+    {
+      case: 'a leading space adds no empty word that would match everything',
+      query: ' qqqqqqqqqqqq zzzzzzzzzzzzz xxxxxxxxxxxx',
+      found: [],
+    },
+  ])('$case', ({ query, found }) => {
+    expect(query.length).toBeGreaterThan(32)
+    expect(searchActivities(query, modules).map((a) => a.title)).toEqual(found)
+  })
+
+  it('scores a text equal to the query 0, before texts that hold one of its words', () => {
+    const texts = ['the garden book', 'the garden book and its many friends here']
+    const hits = matchKeywordTexts('The Garden Book And Its Many Friends Here', texts)
+    expect(hits).toEqual([
+      { index: 1, score: 0 },
+      { index: 0, score: 0.5 },
+    ])
   })
 })
 

@@ -3,6 +3,19 @@ import type { ActivityModule } from '../../config/ActivityModule'
 import { matchKeywordTexts } from './matchKeywordTexts'
 import type { SearchResultsCubit } from './SearchResultsCubit'
 
+// Activities are immutable once made, so each one's hash (a walk over its theme and every
+// other field) is worked out once per run, not once per keystroke.
+const hashes = new WeakMap<Activity, number>()
+
+function hashOf(activity: Activity): number {
+  let hash = hashes.get(activity)
+  if (hash === undefined) {
+    hash = activity.hashCode()
+    hashes.set(activity, hash)
+  }
+  return hash
+}
+
 /** The activities whose keyword text matches the query, best first. */
 export function searchActivities(
   query: string,
@@ -21,9 +34,16 @@ export function searchActivities(
   if (index.size === 0) return []
   const entries = [...index.values()]
   const found: Activity[] = []
+  // Kept activities by hash, so that each new one is compared only with its few look-alikes.
+  const kept = new Map<number, Activity[]>()
   for (const hit of matchKeywordTexts(query, [...index.keys()])) {
     for (const activity of entries[hit.index] ?? []) {
-      if (!found.some((known) => known.equals(activity))) found.push(activity)
+      const hash = hashOf(activity)
+      const group = kept.get(hash)
+      if (group === undefined) kept.set(hash, [activity])
+      else if (group.some((known) => known.equals(activity))) continue
+      else group.push(activity)
+      found.push(activity)
     }
   }
   return found
