@@ -6,11 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../config/AppConfig'
 import { fillAppConfig } from '../config/generated/fillAppConfig'
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform'
-import { InterstitialManager } from '../services/ads/InterstitialManager'
-import { BuilderService } from '../services/reporting/BuilderService'
+import { fakeAppServices } from '../testing/fakeAppServices'
 import { AppRoot } from './AppRoot'
 import { launchNoticeShownKey } from './launchNotice'
-import { NavigationService } from './navigation/NavigationService'
 
 function generatedConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const config = new AppConfig()
@@ -26,8 +24,8 @@ async function returningUser() {
 }
 
 async function start(platform: FakePlatform, config = generatedConfig()) {
-  new BuilderService(new InterstitialManager(), config.builderService, platform)
-  render(<AppRoot config={config} platform={platform} />)
+  const services = fakeAppServices({ platform })
+  render(<AppRoot config={config} platform={platform} services={services} />)
   await act(async () => {
     await platform.clock.advanceAsync(0)
     await new Promise((resolve) => requestAnimationFrame(resolve))
@@ -44,8 +42,6 @@ const homeTitle = () =>
 describe('AppRoot', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    NavigationService.resetForTests()
-    BuilderService.resetForTests()
   })
   afterEach(cleanup)
 

@@ -11,10 +11,12 @@ import { startApp } from './startup/startApp'
 
 startApp(
   createPlatform(),
-  (config, platform) => {
+  (config, platform, services) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')
-    createRoot(container).render(<AppRoot config={config} platform={platform} />)
+    createRoot(container).render(
+      <AppRoot config={config} platform={platform} services={services} />,
+    )
   },
   window,
 )

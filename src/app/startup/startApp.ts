@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
+import type { AppServices } from '../services/AppServices'
 import {
   configureCrashReporting,
   configureCrashReportScope,
@@ -9,8 +10,8 @@ import {
 } from './crashReporting'
 import { runAppWithServices } from './initServices'
 
-/** Shows the root component; start-up hands it the one configuration and the ports. */
-export type RootRenderer = (config: AppConfig, platform: Platform) => void
+/** Shows the root component; start-up hands it the one configuration, the ports and services. */
+export type RootRenderer = (config: AppConfig, platform: Platform, services: AppServices) => void
 
 /**
  * The start-up sequence: silence diagnostics, fill the configuration, guard the whole run,
@@ -35,7 +36,7 @@ async function runZoneBody(
   renderRoot: RootRenderer,
 ): Promise<void> {
   await platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, () => renderRoot(config, platform)),
+    runAppWithServices(config, platform, (services) => renderRoot(config, platform, services)),
   )
   configureCrashReportScope(platform.crashReporter, config)
 }

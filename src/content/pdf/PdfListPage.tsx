@@ -9,6 +9,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { usePlatform } from '../../app/PlatformContext'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import { buildSettings } from '../../config/buildSettings'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
@@ -16,13 +17,11 @@ import { useStateHolder } from '../../home/frame/useStateHolder'
 import { RetryErrorView } from '../../home/shared/RetryErrorView'
 import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
-import { createPdfRepository } from './createPdfRepository'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
 import type { PdfRepository } from './PdfRepository'
-import { cloudSourceFor } from './pdfSources'
 import { docsOf, type PdfState } from './PdfState'
 
 const LOAD_MORE_ERROR_MS = 4000
@@ -44,21 +43,16 @@ type Notice = NoticeKind & { readonly id: number }
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
 export default function PdfListPage({ activity, repository }: PdfListPageProps) {
   const platform = usePlatform()
+  const { pdfRepositories } = useAppServices()
   const navigator = useNavigator()
   const [cubit, state] = useStateHolder(
     () =>
-      new PdfCubit(
-        repository ??
-          createPdfRepository(activity.contentSource, platform, (record) =>
-            cloudSourceFor(record, platform),
-          ),
-        {
-          connectivity: platform.connectivity,
-          hostLookup: platform.hostLookup,
-          crashReporter: platform.crashReporter,
-          probeHost: buildSettings.probeHost,
-        },
-      ),
+      new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
+        connectivity: platform.connectivity,
+        hostLookup: platform.hostLookup,
+        crashReporter: platform.crashReporter,
+        probeHost: buildSettings.probeHost,
+      }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, setNotice] = useState<Notice>()

@@ -5,16 +5,16 @@ import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
 import { PlatformContext } from '../../app/PlatformContext'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
 import { AppConfig } from '../../config/AppConfig'
 import { dashboardActivity } from '../../config/generated/activities'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
-import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { CloseSearch, OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
 import { renderApp } from '../testing/renderApp'
 import { DashboardPage } from './DashboardPage'
@@ -30,6 +30,8 @@ const topPage = () => {
   return top
 }
 
+let nativeAds: NativeAdManager
+
 beforeEach(() => {
   history.pushState(null, '')
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -38,7 +40,8 @@ beforeEach(() => {
     stubResizeObserver(() => ({ width: 360, height: 40 })),
   )
   // A native ad that the test makes fail.
-  vi.spyOn(NativeAdManager.instance, 'buildSlot').mockImplementation((_activity, onFailed) => (
+  nativeAds = new NativeAdManager()
+  vi.spyOn(nativeAds, 'buildSlot').mockImplementation((_activity, onFailed) => (
     <button type="button" onClick={onFailed}>
       Fail the ad
     </button>
@@ -51,7 +54,7 @@ afterEach(() => {
 
 describe('DashboardPage', () => {
   it('shows the header with the drawer button, the title and the About action', async () => {
-    const { config } = await renderApp()
+    const { config } = await renderApp({ nativeAds })
     const home = config.modules.find((m) => m.activity.route === homeRoute)?.activity
     expect(topPage()).toHaveTextContent(home?.title ?? '')
     const header = screen.getByRole('banner')
@@ -60,7 +63,7 @@ describe('DashboardPage', () => {
   })
 
   it('keeps a removed card removed across a push and back; a new dashboard starts full', async () => {
-    const { navigator } = await renderApp()
+    const { navigator } = await renderApp({ nativeAds })
     expect(screen.getByRole('button', { name: 'Fail the ad' })).toBeInTheDocument()
 
     await userEvent.click(screen.getByRole('button', { name: 'Fail the ad' }))
@@ -78,7 +81,7 @@ describe('DashboardPage', () => {
   })
 
   it('opens the drawer from the header and lists the activities', async () => {
-    await renderApp()
+    await renderApp({ nativeAds })
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }))
     const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' })
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument()
@@ -88,15 +91,10 @@ describe('DashboardPage', () => {
 
 /** The dashboard alone in a stack, with its search bar in the test's hands. */
 function renderDashboard() {
-  NavigationService.resetForTests()
   const config = new AppConfig()
   fillAppConfig(config)
   const handle = new NavigatorHandle()
-  NavigationService.instance.configure({
-    permissions: new FakePermissions(),
-    navigator: handle,
-    reportError: () => {},
-  })
+  const services = fakeAppServices({ navigator: handle, overrides: { nativeAds } })
   const searchBar = new SearchBarCubit()
   const platform = createFakePlatform()
   const routes = new Map<string, ComponentType>([
@@ -105,9 +103,11 @@ function renderDashboard() {
   ])
   render(
     <PlatformContext value={platform}>
-      <AppConfigContext value={config}>
-        <PageStack routes={routes} initialRoute="home" handle={handle} />
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <PageStack routes={routes} initialRoute="home" handle={handle} />
+        </AppConfigContext>
+      </AppServicesContext>
     </PlatformContext>,
   )
   return { searchBar, handle }

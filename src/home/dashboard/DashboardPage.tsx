@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import { type UIEvent, useRef, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { DashboardActivity } from '../../config/DashboardActivity'
 import { appBarElevationFor } from '../frame/appBarRules'
 import { PageFrame } from '../frame/PageFrame'
@@ -32,6 +32,7 @@ export interface DashboardPageProps {
  */
 export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
   const config = useAppConfig()
+  const { navigation } = useAppServices()
   const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
   const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
@@ -79,7 +80,7 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
                 state={resultsState}
                 variant="dashboard"
                 topInset={belowStatusBar(toolbarHeight)}
-                onOpen={(found) => NavigationService.instance.openActivity(found)}
+                onOpen={(found) => navigation.openActivity(found)}
               />
             }
           />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import { type ReactNode } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
@@ -27,6 +27,7 @@ export interface ActivityPageScaffoldProps {
  */
 export function ActivityPageScaffold({ activity, children, searchBar }: ActivityPageScaffoldProps) {
   const config = useAppConfig()
+  const { navigation } = useAppServices()
   const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
 
   return (
@@ -50,7 +51,7 @@ export function ActivityPageScaffold({ activity, children, searchBar }: Activity
                 <SearchResultsView
                   state={resultsState}
                   variant="frame"
-                  onOpen={(found) => NavigationService.instance.openActivity(found)}
+                  onOpen={(found) => navigation.openActivity(found)}
                 />
               }
             />

@@ -2,7 +2,8 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { RatePromptService } from '../../services/rate/RatePromptService'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { useRatePromptAfterRender } from './useRatePromptAfterRender'
 
 const checks = vi.fn<() => void>()
@@ -18,8 +19,13 @@ describe('useRatePromptAfterRender', () => {
 
   it('checks the rate prompt once after each render, never during one', () => {
     checks.mockReset()
-    vi.spyOn(RatePromptService.instance, 'maybeShowPrompt').mockImplementation(checks)
-    const { rerender, container } = render(<Frame label="first" />)
+    const services = fakeAppServices()
+    vi.spyOn(services.ratePrompt, 'maybeShowPrompt').mockImplementation(checks)
+    const { rerender, container } = render(<Frame label="first" />, {
+      wrapper: ({ children }) => (
+        <AppServicesContext value={services}>{children}</AppServicesContext>
+      ),
+    })
     expect(container).toHaveTextContent('first: 0')
     expect(checks).toHaveBeenCalledTimes(1)
 

@@ -1,13 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useState } from 'react'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { usePlatform } from '../../app/PlatformContext'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import type { SplashConfig } from '../../config/settings'
 import { argbToCss } from '../../lib/colors'
 import { randomBetween } from '../../lib/randomBetween'
-import { BuilderService } from '../../services/reporting/BuilderService'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
 
@@ -24,6 +23,7 @@ interface SplashScreenProps {
  */
 export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const platform = usePlatform()
+  const { navigation, reporting } = useAppServices()
   const screen = useScreenSize()
 
   useEffect(() => {
@@ -32,18 +32,18 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
     const timer = new SplashTimer(platform.clock, () => {
       subscription?.cancel()
       subscription = undefined
-      void NavigationService.instance.open(homeActivity, () =>
-        NavigationService.instance.navigator().pushNamedAndRemoveAll(homeActivity.route),
+      void navigation.open(homeActivity, () =>
+        navigation.navigator().pushNamedAndRemoveAll(homeActivity.route),
       )
     })
     timer.arm(randomBetween(splash.minDelay, splash.maxDelay, () => platform.random.next()))
-    subscription = BuilderService.instance.splashDelays.listen((delay) => timer.arm(delay))
+    subscription = reporting.splashDelays.listen((delay) => timer.arm(delay))
     return () => {
       timer.cancel()
       subscription?.cancel()
       void platform.systemBars.setEnabledOverlays(['top', 'bottom'])
     }
-  }, [platform, splash, homeActivity])
+  }, [platform, navigation, reporting, splash, homeActivity])
 
   const alignment = spinnerAlignment(
     splash.imageHeight,

@@ -4,16 +4,15 @@ import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { NavigationService } from '../../../app/navigation/NavigationService'
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
+import type { AppServices } from '../../../app/services/AppServices'
 import { RecordingNavigator } from '../../../app/testing/RecordingNavigator'
 import { AppConfig } from '../../../config/AppConfig'
 import { dashboardActivity } from '../../../config/generated/activities'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../../platform/fakes/FakeClock'
-import { FakePermissions } from '../../../platform/fakes/FakePermissions'
-import { NativeAdManager } from '../../../services/ads/NativeAdManager'
+import { fakeAppServices } from '../../../testing/fakeAppServices'
 import { DashboardGrid } from './DashboardGrid'
 import { AppProviders } from './testing/AppProviders'
 import { stubResizeObserver } from './testing/stubResizeObserver'
@@ -29,13 +28,16 @@ function sizeOf(element: Element) {
   return { width: 0, height: strip ? parseFloat(strip.style.height) : TITLE_HEIGHT }
 }
 
+let handle: NavigatorHandle
+let services: AppServices
+
 function setUp() {
   const config = new AppConfig()
   fillAppConfig(config)
   const items = dashboardActivity().resolvedItems(config.modules)
   const platform = createFakePlatform()
   const view = (ui: ReactElement) => (
-    <AppProviders config={config} platform={platform}>
+    <AppProviders config={config} platform={platform} services={services}>
       {ui}
     </AppProviders>
   )
@@ -70,7 +72,7 @@ const VIDEO = 'Watch Tips Here'
 function adThatCanFail() {
   const failures: (() => void)[] = []
   const buildSlot = vi
-    .spyOn(NativeAdManager.instance, 'buildSlot')
+    .spyOn(services.nativeAds, 'buildSlot')
     .mockImplementation((_activity, onFailed) => {
       failures.push(onFailed)
       return <p>the ad</p>
@@ -81,8 +83,8 @@ function adThatCanFail() {
 describe('DashboardGrid', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', stubResizeObserver(sizeOf))
-    NativeAdManager.resetForTests()
-    NavigationService.resetForTests()
+    handle = new NavigatorHandle()
+    services = fakeAppServices({ navigator: handle, reportError: () => {} })
   })
   afterEach(() => {
     cleanup()
@@ -174,13 +176,7 @@ describe('DashboardGrid', () => {
 
   it('opens the tapped card’s activity through the navigation service', async () => {
     const navigator = new RecordingNavigator()
-    const handle = new NavigatorHandle()
     handle.current = navigator
-    NavigationService.instance.configure({
-      permissions: new FakePermissions(),
-      navigator: handle,
-      reportError: () => {},
-    })
     const { config } = setUp()
     const third = config.modules[2]!.activity
 

@@ -1,24 +1,32 @@
 import { ThemeProvider } from '@mui/material/styles'
-import type { ReactNode } from 'react'
+import { type ReactNode, useState } from 'react'
 
 import { AppConfigContext } from '../../../../app/AppConfigContext'
 import { PlatformContext } from '../../../../app/PlatformContext'
+import type { AppServices } from '../../../../app/services/AppServices'
+import { AppServicesContext } from '../../../../app/services/AppServicesContext'
 import type { AppConfig } from '../../../../config/AppConfig'
 import type { Platform } from '../../../../platform/ports/Platform'
+import { fakeAppServices } from '../../../../testing/fakeAppServices'
 import { muiThemeFor } from '../../../theme/muiTheme'
 
 interface AppProvidersProps {
   readonly config: AppConfig
   readonly platform: Platform
+  /** Fresh fake services over `platform` when left out. */
+  readonly services?: AppServices
   readonly children: ReactNode
 }
 
-/** What the app root gives every page: the configuration, the ports and the app's theme. */
-export function AppProviders({ config, platform, children }: AppProvidersProps) {
+/** What the app root gives every page: the configuration, the ports, services and the theme. */
+export function AppProviders({ config, platform, services, children }: AppProvidersProps) {
+  const [own] = useState(() => services ?? fakeAppServices({ platform }))
   return (
     <AppConfigContext value={config}>
       <PlatformContext value={platform}>
-        <ThemeProvider theme={muiThemeFor(config.theme)}>{children}</ThemeProvider>
+        <AppServicesContext value={services ?? own}>
+          <ThemeProvider theme={muiThemeFor(config.theme)}>{children}</ThemeProvider>
+        </AppServicesContext>
       </PlatformContext>
     </AppConfigContext>
   )
