@@ -4,6 +4,7 @@ import { type ReactNode } from 'react'
 import { useAppConfig } from '../../app/AppConfigContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
+import { useStateHolder } from '../../lib/react/useStateHolder'
 import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
 import type { SearchBarCubit } from '../search/SearchBarCubit'
@@ -12,7 +13,6 @@ import { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { SearchResultsView } from '../search/SearchResultsView'
 import { appBarElevationFor } from './appBarRules'
 import { PageFrame } from './PageFrame'
-import { useStateHolder } from './useStateHolder'
 
 export interface ActivityPageScaffoldProps {
   readonly activity: Activity
