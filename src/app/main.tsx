@@ -3,6 +3,7 @@ import '@fontsource/roboto/latin-400.css'
 import '@fontsource/roboto/latin-500.css'
 import '@fontsource/lato/latin-700.css'
 
+import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 
 import { createPlatform } from '../platform'
@@ -14,8 +15,11 @@ startApp(
   (config, platform, services) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')
+    // StrictMode checks the components in development and does nothing in builds.
     createRoot(container).render(
-      <AppRoot config={config} platform={platform} services={services} />,
+      <StrictMode>
+        <AppRoot config={config} platform={platform} services={services} />
+      </StrictMode>,
     )
   },
   window,

@@ -179,7 +179,11 @@ describe('PdfListPage', () => {
     await screen.findByText('Failed to load more pdf documents')
     expect(platform.connectivity.listenerCount).toBe(1)
 
-    act(() => navigator().pop())
+    // The holder closes in a microtask after the page is gone.
+    await act(async () => {
+      navigator().pop()
+      await Promise.resolve()
+    })
 
     expect(platform.connectivity.listenerCount).toBe(0)
   })

@@ -16,7 +16,7 @@ import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { RetryErrorView } from '../../home/shared/RetryErrorView'
 import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
-import { useStateHolder } from '../../lib/react/useStateHolder'
+import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PdfDocumentList } from './PdfDocumentList'
@@ -96,10 +96,8 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
   // Before the first load, so that its states are seen.
   useEffect(() => cubit.subscribe(() => latestReaction.current(cubit.getState())), [cubit])
 
-  // Once per page, not per build: a rebuild must keep the pages already loaded.
-  useEffect(() => {
-    void cubit.load()
-  }, [cubit])
+  // Once per holder, not per build or mount: a rebuild must keep the pages already loaded.
+  useHolderStart(cubit, (started) => void started.load())
 
   const closeNotice = (_event: unknown, reason?: string) => {
     if (reason !== 'clickaway') setNoticeOpen(false)

@@ -43,7 +43,11 @@ describe('BannerSlot', () => {
     const build = vi
       .spyOn(banners, 'buildBanner')
       .mockReturnValue(<div role="img" aria-label="Banner ad" />)
-    const { rerender } = render(<BannerSlot activity={activity} />, { wrapper })
+    // Counts the manager's calls, which StrictMode doubles.
+    const { rerender } = render(<BannerSlot activity={activity} />, {
+      wrapper,
+      reactStrictMode: false,
+    })
     const slot = screen.getByTestId('banner-slot')
     expect(slot).toContainElement(screen.getByRole('img', { name: 'Banner ad' }))
     expect(slot).toHaveStyle({

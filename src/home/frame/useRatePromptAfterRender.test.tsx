@@ -21,7 +21,9 @@ describe('useRatePromptAfterRender', () => {
     checks.mockReset()
     const services = fakeAppServices()
     vi.spyOn(services.ratePrompt, 'maybeShowPrompt').mockImplementation(checks)
+    // Counts renders and effects, which StrictMode doubles.
     const { rerender, container } = render(<Frame label="first" />, {
+      reactStrictMode: false,
       wrapper: ({ children }) => (
         <AppServicesContext value={services}>{children}</AppServicesContext>
       ),

@@ -7,6 +7,7 @@ import type { Activity } from '../../config/Activity'
 import type { SplashConfig } from '../../config/settings'
 import { argbToCss } from '../../lib/colors'
 import { randomBetween } from '../../lib/randomBetween'
+import { useLifetimeEffect } from '../../lib/react/useLifetimeEffect'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
 
@@ -26,7 +27,8 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const { navigation, reporting } = useAppServices()
   const screen = useScreenSize()
 
-  useEffect(() => {
+  // Once for the splash's life: the reporting service's delay stream takes one listener ever.
+  useLifetimeEffect(() => {
     void platform.systemBars.setEnabledOverlays([])
     let subscription: { cancel(): void } | undefined
     const timer = new SplashTimer(platform.clock, () => {
@@ -43,7 +45,7 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
       subscription?.cancel()
       void platform.systemBars.setEnabledOverlays(['top', 'bottom'])
     }
-  }, [platform, navigation, reporting, splash, homeActivity])
+  })
 
   const alignment = spinnerAlignment(
     splash.imageHeight,

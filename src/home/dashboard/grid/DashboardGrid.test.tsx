@@ -31,7 +31,8 @@ function sizeOf(element: Element) {
 let handle: NavigatorHandle
 let services: AppServices
 
-function setUp() {
+/** `strict: false` for the tests that count the manager's calls, which StrictMode doubles. */
+function setUp({ strict = true }: { readonly strict?: boolean } = {}) {
   const config = new AppConfig()
   fillAppConfig(config)
   const items = dashboardActivity().resolvedItems(config.modules)
@@ -41,7 +42,9 @@ function setUp() {
       {ui}
     </AppProviders>
   )
-  const rendered = render(view(<DashboardGrid columns={2} items={items} />))
+  const rendered = render(view(<DashboardGrid columns={2} items={items} />), {
+    reactStrictMode: strict,
+  })
   return { config, items, rerender: (ui: ReactElement) => rendered.rerender(view(ui)) }
 }
 
@@ -161,7 +164,7 @@ describe('DashboardGrid', () => {
 
   it('keeps its own items across renders, and a new grid starts full with a new ad', () => {
     const { failures, buildSlot } = adThatCanFail()
-    const { items, rerender } = setUp()
+    const { items, rerender } = setUp({ strict: false })
     act(() => failures[0]?.())
 
     rerender(<DashboardGrid columns={2} items={items} />)
