@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import { useContext, useEffect, useEffectEvent } from 'react'
 
 import { StackContext } from './navigatorContexts'
 
@@ -11,15 +11,12 @@ export function useOverlayBack(open: boolean, close: () => void): void {
   if (navigator === undefined) throw new Error('useOverlayBack is used outside a PageStack')
   const { overlays } = navigator
 
-  const latest = useRef(close)
-  useLayoutEffect(() => {
-    latest.current = close
-  })
+  const closeLatest = useEffectEvent(close)
 
   useEffect(() => {
     if (!open) return undefined
     return overlays.add(() => {
-      latest.current()
+      closeLatest()
       return true
     })
   }, [overlays, open])

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Snackbar from '@mui/material/Snackbar'
 import type { Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
@@ -88,13 +88,10 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         break
     }
   }
-  const latestReaction = useRef(onStateChanged)
-  useLayoutEffect(() => {
-    latestReaction.current = onStateChanged
-  })
+  const react = useEffectEvent(onStateChanged)
 
   // Before the first load, so that its states are seen.
-  useEffect(() => cubit.subscribe(() => latestReaction.current(cubit.getState())), [cubit])
+  useEffect(() => cubit.subscribe(() => react(cubit.getState())), [cubit])
 
   // Once per holder, not per build or mount: a rebuild must keep the pages already loaded.
   useHolderStart(cubit, (started) => void started.load())
