@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes/createF
 import { fakeAppServices } from '../testing/fakeAppServices'
 import { AppRoot } from './AppRoot'
 import { launchNoticeShownKey } from './launchNotice'
+import { initRoot } from './startup/initRoot'
 
 function generatedConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const config = new AppConfig()
@@ -25,7 +26,10 @@ async function returningUser() {
 
 async function start(platform: FakePlatform, config = generatedConfig()) {
   const services = fakeAppServices({ platform })
-  render(<AppRoot config={config} platform={platform} services={services} />)
+  const launchNotice = initRoot(config, platform, services)
+  render(
+    <AppRoot config={config} platform={platform} services={services} launchNotice={launchNotice} />,
+  )
   await act(async () => {
     await platform.clock.advanceAsync(0)
     await new Promise((resolve) => requestAnimationFrame(resolve))

@@ -12,13 +12,18 @@ import { startApp } from './startup/startApp'
 
 startApp(
   createPlatform(),
-  (config, platform, services) => {
+  (config, platform, services, launchNotice) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')
     // StrictMode checks the components in development and does nothing in builds.
     createRoot(container).render(
       <StrictMode>
-        <AppRoot config={config} platform={platform} services={services} />
+        <AppRoot
+          config={config}
+          platform={platform}
+          services={services}
+          launchNotice={launchNotice}
+        />
       </StrictMode>,
     )
   },

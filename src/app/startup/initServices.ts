@@ -3,6 +3,7 @@ import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
 import type { AppServices } from '../services/AppServices'
 import { createAppServices } from './createAppServices'
+import { initRoot } from './initRoot'
 
 /** Devices below this Android SDK level get no consent step and no ads. */
 export const minAdsSdkLevel = 20
@@ -45,15 +46,18 @@ export async function initServices(
   }
 }
 
-/** Registers the last interceptor, shows the root and sends the analytics user id. */
+/**
+ * Registers the last interceptor, does the root's one-time work, shows the root and sends the
+ * analytics user id.
+ */
 export function launchApp(
   config: AppConfig,
   platform: Platform,
   services: AppServices,
-  renderRoot: (services: AppServices) => void,
+  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
 ): void {
   services.navigation.interceptors.push(services.analytics)
-  renderRoot(services)
+  renderRoot(services, initRoot(config, platform, services))
   void setAnalyticsUserId(config, platform)
 }
 
@@ -74,7 +78,7 @@ export function setAnalyticsUserId(config: AppConfig, platform: Platform): Promi
 export function runAppWithServices(
   config: AppConfig,
   platform: Platform,
-  renderRoot: (services: AppServices) => void,
+  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
 ): void {
   const services = createAppServices(config, platform)
   initServices(config, platform, services).then(

@@ -10,8 +10,16 @@ import {
 } from './crashReporting'
 import { runAppWithServices } from './initServices'
 
-/** Shows the root component; start-up hands it the one configuration, the ports and services. */
-export type RootRenderer = (config: AppConfig, platform: Platform, services: AppServices) => void
+/**
+ * Shows the root component; start-up hands it the one configuration, the ports, the services and
+ * whether to show the launch notice.
+ */
+export type RootRenderer = (
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+  launchNotice: Promise<boolean>,
+) => void
 
 /**
  * The start-up sequence: silence diagnostics, fill the configuration, guard the whole run,
@@ -36,7 +44,9 @@ async function runZoneBody(
   renderRoot: RootRenderer,
 ): Promise<void> {
   await platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, (services) => renderRoot(config, platform, services)),
+    runAppWithServices(config, platform, (services, launchNotice) =>
+      renderRoot(config, platform, services, launchNotice),
+    ),
   )
   configureCrashReportScope(platform.crashReporter, config)
 }

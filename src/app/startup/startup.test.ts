@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../config/AppConfig'
@@ -13,6 +14,7 @@ import { AnalyticsService } from '../../services/analytics/AnalyticsService'
 import { ConsentService } from '../../services/consent/ConsentService'
 import { RatePromptService } from '../../services/rate/RatePromptService'
 import { BuilderService } from '../../services/reporting/BuilderService'
+import { launchNoticeShownKey } from '../launchNotice'
 import { NavigationService } from '../navigation/NavigationService'
 import type { AppServices } from '../services/AppServices'
 import { configureCrashReportScope, releaseText, tagEventWithActivity } from './crashReporting'
@@ -135,6 +137,28 @@ describe('initServices and launchApp', () => {
     expect(interceptorKinds(services)).toEqual(['analytics'])
     expect(services.banners.placements).toEqual([])
   })
+
+  it.each([
+    { seen: undefined, notice: true },
+    { seen: true, notice: false },
+  ])(
+    'does the root’s one-time work before it shows; launch notice seen $seen gives $notice',
+    async ({ seen, notice }) => {
+      const platform = createFakePlatform()
+      if (seen !== undefined) await platform.preferences.setBool(launchNoticeShownKey, seen)
+      const config = generatedConfig()
+      document.title = ''
+      const shown: { title: string; pushAppId: string | undefined; notice: Promise<boolean> }[] = []
+      launchApp(config, platform, createAppServices(config, platform), (_services, launch) =>
+        shown.push({ title: document.title, pushAppId: platform.push.appId, notice: launch }),
+      )
+      expect(shown.map(({ title, pushAppId }) => ({ title, pushAppId }))).toEqual([
+        { title: config.appName, pushAppId: config.pushAppId },
+      ])
+      expect(await shown[0]?.notice).toBe(notice)
+      expect(platform.preferences.values.get(launchNoticeShownKey)).toBe(true)
+    },
+  )
 
   it.each([
     { userId: '123', calls: [{ channel: 'flurry', method: 'userId', args: { userId: '123' } }] },

@@ -4,6 +4,7 @@ import { AppRoot } from '../../app/AppRoot'
 import { launchNoticeShownKey } from '../../app/launchNotice'
 import type { AppNavigator } from '../../app/navigator/AppNavigator'
 import type { AppServices } from '../../app/services/AppServices'
+import { initRoot } from '../../app/startup/initRoot'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -20,7 +21,10 @@ export async function renderApp(overrides: Partial<AppServices> = {}) {
   const platform = createFakePlatform()
   await platform.preferences.setBool(launchNoticeShownKey, true)
   const services = fakeAppServices({ platform, overrides })
-  render(<AppRoot config={config} platform={platform} services={services} />)
+  const launchNotice = initRoot(config, platform, services)
+  render(
+    <AppRoot config={config} platform={platform} services={services} launchNotice={launchNotice} />,
+  )
   await act(() => platform.clock.advanceAsync(0))
   const navigator = (): AppNavigator => services.navigation.navigator()
   return { config, platform, services, navigator }
