@@ -18,6 +18,8 @@ const vendorPackages = [
 const adapterModules = [
   '**/platform/index',
   '**/platform/capacitor/*',
+  '**/platform/firebase/*',
+  '**/platform/sentry/*',
   '**/platform/web/*',
   '**/platform/fakes/*',
 ]
