@@ -4,16 +4,9 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-const vendorPackages = [
-  '@capacitor/*',
-  '@capacitor-community/*',
-  '@sentry/*',
-  'firebase',
-  'firebase/*',
-  'pdfjs-dist',
-  'pdfjs-dist/*',
-  'onesignal-cordova-plugin',
-]
+// Package names, matched from the start of the import so that a folder of ours may share one.
+const vendorPackages =
+  '^(@capacitor/|@capacitor-community/|@sentry/|(firebase|pdfjs-dist|onesignal-cordova-plugin)(/|$))'
 
 const adapterModules = [
   '**/platform/index',
@@ -69,7 +62,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: vendorPackages,
+              regex: vendorPackages,
               message: 'Vendor SDKs are reached only through src/platform.',
             },
             {
@@ -102,7 +95,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: vendorPackages,
+              regex: vendorPackages,
               message: 'Vendor SDKs are reached only through src/platform.',
             },
           ],
