@@ -86,6 +86,19 @@ export default tseslint.config(
     },
   },
   {
+    // Fakes are for tests: no adapter or chooser of the platform ships one.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/fakes/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/fakes/*'], message: 'Fakes are for tests only.' }],
+        },
+      ],
+    },
+  },
+  {
     // The entry point picks the platform; tests use fakes and real clients of local servers.
     files: ['src/app/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     ignores: ['src/platform/**'],
@@ -98,6 +111,23 @@ export default tseslint.config(
               regex: vendorPackages,
               message: 'Vendor SDKs are reached only through src/platform.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: vendorPackages,
+              message: 'Vendor SDKs are reached only through src/platform.',
+            },
+            { group: ['**/platform/fakes/*'], message: 'Fakes are for tests only.' },
           ],
         },
       ],

@@ -12,13 +12,13 @@ import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
 import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
-import { FakePushClient } from './fakes/FakePushClient'
 import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
 import type { Platform } from './ports/Platform'
 import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
 import { MathRandomSource } from './web/MathRandomSource'
+import { NoopPushClient } from './web/NoopPushClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
@@ -67,8 +67,8 @@ export function createPlatform(): Platform {
   return {
     ...shared,
     urlLauncher: new WebUrlLauncher(),
-    // The app uses no web push: the fake takes the set-up and never opens anything.
-    push: new FakePushClient(),
+    // The app uses no web push.
+    push: new NoopPushClient(),
     nativeChannel: new WebNativeChannel(),
     systemBars: new WebSystemBars(),
     lifecycle: new WebAppLifecycle(),
