@@ -6,12 +6,16 @@ import '@fontsource/lato/latin-700.css'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 
+import { buildSettings } from '../config/buildSettings'
 import { createPlatform } from '../platform'
 import { AppRoot } from './AppRoot'
 import { startApp } from './startup/startApp'
 
 startApp(
-  createPlatform(),
+  createPlatform({
+    storageEmulator: buildSettings.firebase.storageEmulator,
+    probeHost: buildSettings.probeHost,
+  }),
   (config, platform, services, launchNotice) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')

@@ -13,7 +13,7 @@ import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
-import type { Platform } from './ports/Platform'
+import type { Platform, PlatformSettings } from './ports/Platform'
 import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
@@ -33,7 +33,7 @@ import { WebSystemBars } from './web/WebSystemBars'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
-export function createPlatform(): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   const shared = {
     // Capacitor Preferences and the Sentry SDK each have a web side of their own.
     preferences: new CapacitorPreferenceStore(),
@@ -45,8 +45,8 @@ export function createPlatform(): Platform {
     assets: new WebAssetBundle(),
     // On devices fetch goes through the web view as well.
     http: new FetchHttpClient(),
-    hostLookup: new ProbeHostLookup(),
-    cloudStorage: new FirebaseCloudStorage(),
+    hostLookup: new ProbeHostLookup(settings.probeHost),
+    cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
     pdfEngine: new PdfJsEngine(),
   }
   if (Capacitor.isNativePlatform()) {

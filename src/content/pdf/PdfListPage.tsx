@@ -10,7 +10,6 @@ import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
-import { buildSettings } from '../../config/buildSettings'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { RetryErrorView } from '../../home/shared/RetryErrorView'
@@ -51,7 +50,7 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         connectivity: platform.connectivity,
         hostLookup: platform.hostLookup,
         crashReporter: platform.crashReporter,
-        probeHost: buildSettings.probeHost,
+        probeHost: platform.hostLookup.probeHost,
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
