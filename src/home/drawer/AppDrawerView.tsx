@@ -14,6 +14,7 @@ import { type ReactNode, useMemo } from 'react'
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { useOverlayBack } from '../../app/navigator/useOverlayBack'
 import { useAppServices } from '../../app/services/AppServicesContext'
+import { ABOUT_ROUTE } from '../../config/AboutActivity'
 import { withOpacity } from '../../config/colorScheme'
 import type { AppDrawer, DrawerDivider, DrawerItem } from '../../config/drawer'
 import type { Argb, IconTheme } from '../../config/theme'
@@ -23,7 +24,6 @@ import { muiThemeFor } from '../theme/muiTheme'
 import { usePageTheme } from '../theme/usePageTheme'
 import { drawerThemeFor } from './drawerTheme'
 
-const ABOUT_ROUTE = '/about'
 /** The standard drawer's panel width and header height. */
 const PANEL_WIDTH = 304
 const HEADER_HEIGHT = 160
