@@ -2,17 +2,15 @@ import Box from '@mui/material/Box'
 import { type UIEvent, useRef, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
-import { useAppServices } from '../../app/services/AppServicesContext'
 import type { DashboardActivity } from '../../config/DashboardActivity'
 import { useStateHolder } from '../../lib/react/useStateHolder'
 import { appBarElevationFor } from '../frame/appBarRules'
 import { PageFrame } from '../frame/PageFrame'
-import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
 import { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
-import { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { SearchResultsView } from '../search/SearchResultsView'
+import { useActivitySearch } from '../search/useActivitySearch'
 import { DashboardGrid } from './grid/DashboardGrid'
 import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
 import { useHeaderCollapse } from './header/useHeaderCollapse'
@@ -32,9 +30,8 @@ export interface DashboardPageProps {
  */
 export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
   const config = useAppConfig()
-  const { navigation } = useAppServices()
   const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
-  const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
+  const search = useActivitySearch()
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
   const [items] = useState(() => activity.resolvedItems(config.modules))
 
@@ -58,7 +55,7 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
         <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <SearchCrossFade
             fill
-            showResults={resultsState.kind === 'SearchResults'}
+            showResults={search.showResults}
             body={
               <Box
                 component="main"
@@ -77,10 +74,10 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
             }
             results={
               <SearchResultsView
-                state={resultsState}
+                state={search.resultsState}
                 variant="dashboard"
                 topInset={belowStatusBar(toolbarHeight)}
-                onOpen={(found) => navigation.openActivity(found)}
+                onOpen={search.onOpen}
               />
             }
           />
@@ -90,7 +87,7 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
             leading={leading}
             onOpenDrawer={openDrawer}
             elevation={headerElevation(appBarElevationFor(theme), scrolled, shrink, range)}
-            onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
+            onQuery={search.onQuery}
             searchBar={searchBar}
             sx={{
               position: 'absolute',
