@@ -7,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import type { RefObject } from 'react'
 
-import { PullToRefresh } from '../shared/PullToRefresh'
-import { usePagingScroll } from '../shared/usePagingScroll'
+import { PullToRefresh } from '../../lib/react/PullToRefresh'
+import { usePagingScroll } from '../../lib/react/usePagingScroll'
 import type { PdfDoc } from './PdfDoc'
 
 const ROW_HEIGHT = 56
