@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 
 import type { Activity } from '../../config/Activity'
-import { aPdfActivity } from '../../config/testFixtures'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { aPdfActivity } from '../../testing/configFixtures'
+import { RecordingNavigator } from '../../testing/RecordingNavigator'
 import { NavigatorHandle } from '../navigator/NavigatorHandle'
-import { RecordingNavigator } from '../testing/RecordingNavigator'
 import type { NavigationInterceptor } from './NavigationInterceptor'
 import { NavigationService } from './NavigationService'
 

@@ -3,16 +3,16 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { aPdfActivity } from '../../config/testFixtures'
 import { SocketError } from '../../lib/errors'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { aPdfActivity } from '../../testing/configFixtures'
+import { renderInStack } from '../../testing/renderInStack'
 import { ContentSourceResponse } from '../sources/ContentSourceResponse'
 import type { PageRequest, PaginationPayload } from '../sources/contentSourceTypes'
 import type { PdfDoc } from './PdfDoc'
 import PdfListPage from './PdfListPage'
 import type { PdfRepository, PdfResponse } from './PdfRepository'
 import { someDocs } from './testing/pdfFixtures'
-import { renderInStack } from './testing/renderInStack'
 
 type Outcome = readonly PdfDoc[] | Error
 

@@ -6,8 +6,8 @@ import { AppConfigContext } from '../../app/AppConfigContext'
 import { PlatformContext } from '../../app/PlatformContext'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { anAboutActivity } from '../../config/testFixtures'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { anAboutActivity } from '../../testing/configFixtures'
 import { AboutBody } from './AboutBody'
 
 function renderBody(background: string | undefined) {

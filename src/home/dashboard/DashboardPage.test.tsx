@@ -15,10 +15,10 @@ import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
 import { fakeAppServices } from '../../testing/fakeAppServices'
+import { renderApp } from '../../testing/renderApp'
+import { stubResizeObserver } from '../../testing/stubResizeObserver'
 import { CloseSearch, OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
-import { renderApp } from '../testing/renderApp'
 import { DashboardPage } from './DashboardPage'
-import { stubResizeObserver } from './grid/testing/stubResizeObserver'
 
 const homeRoute = '/dashboard_1623927679_e6c4c6cb9b'
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { AppServicesContext } from '../../app/services/AppServicesContext'
-import { aPdfActivity } from '../../config/testFixtures'
+import { aPdfActivity } from '../../testing/configFixtures'
 import { fakeAppServices } from '../../testing/fakeAppServices'
 import { BannerSlot } from './BannerSlot'
 

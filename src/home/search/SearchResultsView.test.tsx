@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { Activity } from '../../config/Activity'
-import { anHtmlActivity } from '../../config/testFixtures'
+import { anHtmlActivity } from '../../testing/configFixtures'
 import type { SearchResultsState } from './SearchResultsCubit'
 import { SearchResultsView } from './SearchResultsView'
 

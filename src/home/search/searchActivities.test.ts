@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import { HtmlArchiveModule } from '../../config/HtmlArchiveModule'
-import { anHtmlActivity } from '../../config/testFixtures'
+import { anHtmlActivity } from '../../testing/configFixtures'
 import { matchKeywordTexts } from './matchKeywordTexts'
 import { runActivitySearch, searchActivities } from './searchActivities'
 import { SearchResultsCubit } from './SearchResultsCubit'

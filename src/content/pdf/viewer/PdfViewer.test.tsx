@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
-import { renderInStack } from '../testing/renderInStack'
+import { renderInStack } from '../../../testing/renderInStack'
 import { PdfViewer } from './PdfViewer'
 
 const VIEWER_WIDTH = 360

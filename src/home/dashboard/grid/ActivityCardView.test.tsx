@@ -7,8 +7,8 @@ import { AppConfig } from '../../../config/AppConfig'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import type { TextStyle } from '../../../config/theme'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { AppProviders } from '../../../testing/AppProviders'
 import { ActivityCardView } from './ActivityCardView'
-import { AppProviders } from './testing/AppProviders'
 
 function renderCard(titleStyle: TextStyle | undefined) {
   const config = new AppConfig()

@@ -7,9 +7,9 @@ import { CarouselGroup } from '../../../config/CarouselGroup'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { CAROUSEL_CONTAINER_KEY, HTML_ARCHIVE_ROUTES } from '../../../config/generated/routes'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { AppProviders } from '../../../testing/AppProviders'
+import { stubResizeObserver } from '../../../testing/stubResizeObserver'
 import { DashboardGrid } from './DashboardGrid'
-import { AppProviders } from './testing/AppProviders'
-import { stubResizeObserver } from './testing/stubResizeObserver'
 
 describe('CarouselGroupView', () => {
   beforeEach(() => {

@@ -6,16 +6,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
 import type { AppServices } from '../../../app/services/AppServices'
-import { RecordingNavigator } from '../../../app/testing/RecordingNavigator'
 import { AppConfig } from '../../../config/AppConfig'
 import { dashboardActivity } from '../../../config/generated/activities'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../../platform/fakes/FakeClock'
+import { AppProviders } from '../../../testing/AppProviders'
 import { fakeAppServices } from '../../../testing/fakeAppServices'
+import { RecordingNavigator } from '../../../testing/RecordingNavigator'
+import { stubResizeObserver } from '../../../testing/stubResizeObserver'
 import { DashboardGrid } from './DashboardGrid'
-import { AppProviders } from './testing/AppProviders'
-import { stubResizeObserver } from './testing/stubResizeObserver'
 
 const WIDTH = 360
 /** What a section title measures here, where nothing is laid out. */

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react'
 
-import { AppRoot } from '../../app/AppRoot'
-import { launchNoticeShownKey } from '../../app/launchNotice'
-import type { AppNavigator } from '../../app/navigator/AppNavigator'
-import type { AppServices } from '../../app/services/AppServices'
-import { initRoot } from '../../app/startup/initRoot'
-import { AppConfig } from '../../config/AppConfig'
-import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
-import { fakeAppServices } from '../../testing/fakeAppServices'
+import { AppRoot } from '../app/AppRoot'
+import { launchNoticeShownKey } from '../app/launchNotice'
+import type { AppNavigator } from '../app/navigator/AppNavigator'
+import type { AppServices } from '../app/services/AppServices'
+import { initRoot } from '../app/startup/initRoot'
+import { AppConfig } from '../config/AppConfig'
+import { fillAppConfig } from '../config/generated/fillAppConfig'
+import { createFakePlatform } from '../platform/fakes/createFakePlatform'
+import { fakeAppServices } from './fakeAppServices'
 
 /**
  * The whole app on fakes, opened on the home route by a returning user (no splash, no

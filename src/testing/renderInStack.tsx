@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react'
 import type { ComponentType, ReactNode } from 'react'
 
-import { AppConfigContext } from '../../../app/AppConfigContext'
-import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
-import { PageStack } from '../../../app/navigator/PageStack'
-import { PlatformContext } from '../../../app/PlatformContext'
-import { AppServicesContext } from '../../../app/services/AppServicesContext'
-import { AppConfig } from '../../../config/AppConfig'
-import { fillAppConfig } from '../../../config/generated/fillAppConfig'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform'
-import { fakeAppServices } from '../../../testing/fakeAppServices'
+import { AppConfigContext } from '../app/AppConfigContext'
+import { NavigatorHandle } from '../app/navigator/NavigatorHandle'
+import { PageStack } from '../app/navigator/PageStack'
+import { PlatformContext } from '../app/PlatformContext'
+import { AppServicesContext } from '../app/services/AppServicesContext'
+import { AppConfig } from '../config/AppConfig'
+import { fillAppConfig } from '../config/generated/fillAppConfig'
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform'
+import { fakeAppServices } from './fakeAppServices'
 
 /**
  * Renders `page` as the second page of a stack (so that it can go back), or as the first one,

@@ -1,14 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles'
 import { type ReactNode, useState } from 'react'
 
-import { AppConfigContext } from '../../../../app/AppConfigContext'
-import { PlatformContext } from '../../../../app/PlatformContext'
-import type { AppServices } from '../../../../app/services/AppServices'
-import { AppServicesContext } from '../../../../app/services/AppServicesContext'
-import type { AppConfig } from '../../../../config/AppConfig'
-import type { Platform } from '../../../../platform/ports/Platform'
-import { fakeAppServices } from '../../../../testing/fakeAppServices'
-import { muiThemeFor } from '../../../theme/muiTheme'
+import { AppConfigContext } from '../app/AppConfigContext'
+import { PlatformContext } from '../app/PlatformContext'
+import type { AppServices } from '../app/services/AppServices'
+import { AppServicesContext } from '../app/services/AppServicesContext'
+import type { AppConfig } from '../config/AppConfig'
+import { muiThemeFor } from '../home/theme/muiTheme'
+import type { Platform } from '../platform/ports/Platform'
+import { fakeAppServices } from './fakeAppServices'
 
 interface AppProvidersProps {
   readonly config: AppConfig
