@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../config/AppConfig'
 import { fillAppConfig } from '../config/generated/fillAppConfig'
@@ -47,7 +47,6 @@ describe('AppRoot', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
-  afterEach(cleanup)
 
   it('opens on the splash with the bars hidden, then hands over to home with the bars back', async () => {
     const platform = await returningUser()

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
+import { act, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ComponentType, useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { AppNavigator, PageSpec } from './AppNavigator'
 import { NavigatorHandle } from './NavigatorHandle'
@@ -99,8 +99,6 @@ beforeEach(async () => {
   history.pushState(null, '')
   baseLength = history.length
 })
-
-afterEach(cleanup)
 
 describe('covered pages', () => {
   const covers: ReadonlyArray<[string, (n: AppNavigator) => void]> = [

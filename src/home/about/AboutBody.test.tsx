@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { PlatformContext } from '../../app/PlatformContext'
@@ -25,8 +25,6 @@ function renderBody(background: string | undefined) {
 }
 
 describe('AboutBody', () => {
-  afterEach(cleanup)
-
   it.each([
     { background: 'downloaded_assets/bg.jpg', tint: 'rgba(0, 0, 0, 0.45)' },
     { background: undefined, tint: 'rgba(0, 0, 0, 0)' },

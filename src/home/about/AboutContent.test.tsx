@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles'
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
@@ -55,7 +55,6 @@ const developerButton = () => screen.getByRole('button', { name: "DEVELOPER'S PA
 
 describe('AboutContent', () => {
   afterEach(() => {
-    cleanup()
     launches.length = 0
   })
 

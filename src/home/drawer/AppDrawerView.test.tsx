@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles'
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ComponentType, useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
@@ -87,8 +87,6 @@ function renderDrawer() {
 const drawerPanel = () => screen.getByRole('navigation', { name: 'Navigation drawer' })
 
 describe('AppDrawerView', () => {
-  afterEach(cleanup)
-
   it('shows the header, the dashboard, a divider, the 13 activities with icons, then About', () => {
     const { config } = renderDrawer()
     const panel = drawerPanel()

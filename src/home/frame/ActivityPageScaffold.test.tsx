@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
@@ -60,7 +60,6 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
 const topHeading = () => screen.getByRole('heading', { level: 1 }).textContent
 
 beforeEach(() => history.pushState(null, ''))
-afterEach(cleanup)
 
 describe('ActivityPageScaffold', () => {
   it.each([

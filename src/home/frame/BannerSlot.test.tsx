@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { AppServicesContext } from '../../app/services/AppServicesContext'
 import { aPdfActivity } from '../../testing/configFixtures'
@@ -18,8 +18,6 @@ function setUp() {
 }
 
 describe('BannerSlot', () => {
-  afterEach(cleanup)
-
   it('is left out, without asking the manager, when the activity has banners off', () => {
     const { banners, wrapper } = setUp()
     const build = vi.spyOn(banners, 'buildBanner')

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { render } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 
 import { AppServicesContext } from '../../app/services/AppServicesContext'
 import { fakeAppServices } from '../../testing/fakeAppServices'
@@ -15,8 +15,6 @@ function Frame({ label }: { readonly label: string }) {
 }
 
 describe('useRatePromptAfterRender', () => {
-  afterEach(cleanup)
-
   it('checks the rate prompt once after each render, never during one', () => {
     checks.mockReset()
     const services = fakeAppServices()

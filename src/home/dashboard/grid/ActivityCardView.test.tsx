@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 
 import { ActivityCard } from '../../../config/ActivityCard'
 import { AppConfig } from '../../../config/AppConfig'
@@ -40,8 +40,6 @@ function renderCard(titleStyle: TextStyle | undefined) {
 }
 
 describe('ActivityCardView', () => {
-  afterEach(cleanup)
-
   it.each([
     {
       case: 'its title style',

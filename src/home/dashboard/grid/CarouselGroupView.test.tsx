@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react'
+import { render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../../config/AppConfig'
@@ -20,7 +20,6 @@ describe('CarouselGroupView', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
   })
   afterEach(() => {
-    cleanup()
     vi.unstubAllGlobals()
   })
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -90,7 +90,6 @@ describe('DashboardGrid', () => {
     services = fakeAppServices({ navigator: handle, reportError: () => {} })
   })
   afterEach(() => {
-    cleanup()
     vi.unstubAllGlobals()
   })
 
