@@ -17,6 +17,34 @@ const adapterModules = [
   '**/platform/fakes/*',
 ]
 
+const vendorPattern = {
+  regex: vendorPackages,
+  message: 'Vendor SDKs are reached only through src/platform.',
+}
+
+/** What no code outside src/platform imports. */
+const featurePatterns = [
+  vendorPattern,
+  {
+    group: adapterModules,
+    message: 'Features get ports handed in; only src/platform/index.ts picks adapters.',
+  },
+  {
+    regex: '^(\\.\\./)+platform$',
+    message: 'Features get ports handed in; only the entry point picks the platform.',
+  },
+]
+
+const crossFeature =
+  "Features do not import each other's internals: use src/lib/react, the app's services or the page frame."
+
+/** Per feature folder, the other features' folders it may not reach into, and the ways in. */
+const featureBoundaries = [
+  { folder: 'src/content', regex: '/home/(?!frame/ActivityPageScaffold$)' },
+  { folder: 'src/home', regex: '/content/' },
+  { folder: 'src/services', regex: '/(home|content)/' },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,10 +73,14 @@ export default tseslint.config(
       'simple-import-sort': simpleImportSort,
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'No enum: use a union or an `as const` object.' },
+      ],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
     },
@@ -57,25 +89,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: vendorPackages,
-              message: 'Vendor SDKs are reached only through src/platform.',
-            },
-            {
-              group: adapterModules,
-              message: 'Features get ports handed in; only src/platform/index.ts picks adapters.',
-            },
-            {
-              regex: '^(\\.\\./)+platform$',
-              message: 'Features get ports handed in; only the entry point picks the platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: featurePatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Use the HttpClient port.' },
@@ -85,6 +99,15 @@ export default tseslint.config(
       ],
     },
   },
+  ...featureBoundaries.map(({ folder, regex }) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...featurePatterns, { regex, message: crossFeature }] },
+      ],
+    },
+  })),
   {
     // Fakes are for tests: no adapter or chooser of the platform ships one.
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -106,12 +129,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: vendorPackages,
-              message: 'Vendor SDKs are reached only through src/platform.',
-            },
-          ],
+          patterns: [vendorPattern],
         },
       ],
     },
@@ -123,10 +141,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: vendorPackages,
-              message: 'Vendor SDKs are reached only through src/platform.',
-            },
+            vendorPattern,
             { group: ['**/platform/fakes/*'], message: 'Fakes are for tests only.' },
           ],
         },

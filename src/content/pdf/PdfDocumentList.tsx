@@ -39,6 +39,8 @@ export function PdfDocumentList({
 }: PdfDocumentListProps) {
   const onScroll = usePagingScroll(onEnd)
   const rowCount = docs.length + (loadingMore ? 1 : 0)
+  // Nothing here is compiled by React Compiler, so the virtualizer's fresh functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
