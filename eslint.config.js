@@ -96,6 +96,22 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the PreferenceStore port.' },
         { name: 'setTimeout', message: 'Use the Clock port.' },
         { name: 'setInterval', message: 'Use the Clock port.' },
+        { name: 'requestAnimationFrame', message: 'Use the Clock port.' },
+        { name: 'cancelAnimationFrame', message: 'Use the Clock port.' },
+      ],
+      // The same names reached through the global object.
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          [
+            ['fetch', 'HttpClient'],
+            ['localStorage', 'PreferenceStore'],
+            ['setTimeout', 'Clock'],
+            ['setInterval', 'Clock'],
+            ['requestAnimationFrame', 'Clock'],
+            ['cancelAnimationFrame', 'Clock'],
+          ].map(([property, port]) => ({ object, property, message: `Use the ${port} port.` })),
+        ),
       ],
     },
   },
@@ -152,6 +168,7 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     rules: {
       'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },
   },
@@ -159,6 +176,7 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     rules: {
       'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
     },
   },
   {

@@ -32,7 +32,8 @@ async function start(platform: FakePlatform, config = generatedConfig()) {
   )
   await act(async () => {
     await platform.clock.advanceAsync(0)
-    await new Promise((resolve) => requestAnimationFrame(resolve))
+    // The frame the launch notice opens in.
+    await platform.clock.advanceAsync(16)
     // The notice's code loads when it is first shown.
     await import('./LaunchNoticeDialog')
   })

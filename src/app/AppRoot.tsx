@@ -34,12 +34,12 @@ export function AppRoot({ config, platform, services, launchNotice }: AppRootPro
   useEffect(() => {
     let live = true
     void launchNotice.then((show) => {
-      if (show && live) requestAnimationFrame(() => live && setNoticeOpen(true))
+      if (show && live) platform.clock.requestAnimationFrame(() => live && setNoticeOpen(true))
     })
     return () => {
       live = false
     }
-  }, [launchNotice])
+  }, [launchNotice, platform])
 
   const onSystemBack = useEffectEvent(() => {
     // The notice sits above the page stack, so it takes the back action first.

@@ -109,18 +109,22 @@ function renderDashboard() {
       </AppServicesContext>
     </PlatformContext>,
   )
-  return { searchBar, handle }
+  return { searchBar, handle, platform }
 }
 
 const headerHeight = () => getComputedStyle(screen.getByRole('banner')).height
 
 describe('DashboardPage search', () => {
   it('collapses the header to the toolbar while the search is open, and back after', async () => {
-    const { searchBar } = renderDashboard()
+    const { searchBar, platform } = renderDashboard()
+    // The collapse runs on the fake clock's frames, a little over its 400 ms.
+    const runCollapse = () => act(() => platform.clock.advanceAsync(500))
     expect(headerHeight()).toContain('100px')
     await act(() => searchBar.add(OpenSearch))
+    await runCollapse()
     await vi.waitFor(() => expect(headerHeight()).toContain('56px'), { timeout: 2000 })
     await act(() => searchBar.add(CloseSearch))
+    await runCollapse()
     await vi.waitFor(() => expect(headerHeight()).toContain('100px'), { timeout: 2000 })
   })
 
@@ -129,6 +133,13 @@ describe('DashboardPage search', () => {
     await act(() => searchBar.add(OpenSearch))
     const field = await screen.findByPlaceholderText('Search')
     await userEvent.type(field, 'pdf')
+    // The search code loads lazily: wait for the results to take the sections' place, so that
+    // the button found is the hit rather than the card behind it.
+    await vi.waitFor(() =>
+      expect(
+        screen.getByTestId('dashboard-sections').closest('[aria-hidden="true"]'),
+      ).not.toBeNull(),
+    )
     await userEvent.click(await screen.findByRole('button', { name: 'Vozudo Vazozu Zir Uvizo' }))
     await vi.waitFor(() =>
       expect(handle.current?.currentName()).toBe('/pdfreader_1623934916_4e251f3e06'),
