@@ -4,22 +4,45 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-const vendorPackages = [
-  '@capacitor/*',
-  '@capacitor-community/*',
-  '@sentry/*',
-  'firebase',
-  'firebase/*',
-  'pdfjs-dist',
-  'pdfjs-dist/*',
-  'onesignal-cordova-plugin',
-]
+// Package names, matched from the start of the import so that a folder of ours may share one.
+const vendorPackages =
+  '^(@capacitor/|@capacitor-community/|@sentry/|(firebase|pdfjs-dist|onesignal-cordova-plugin)(/|$))'
 
 const adapterModules = [
   '**/platform/index',
   '**/platform/capacitor/*',
+  '**/platform/firebase/*',
+  '**/platform/sentry/*',
   '**/platform/web/*',
   '**/platform/fakes/*',
+]
+
+const vendorPattern = {
+  regex: vendorPackages,
+  message: 'Vendor SDKs are reached only through src/platform.',
+}
+
+/** What no code outside src/platform imports. */
+const featurePatterns = [
+  vendorPattern,
+  {
+    group: adapterModules,
+    message: 'Features get ports handed in; only src/platform/index.ts picks adapters.',
+  },
+  {
+    regex: '^(\\.\\./)+platform$',
+    message: 'Features get ports handed in; only the entry point picks the platform.',
+  },
+]
+
+const crossFeature =
+  "Features do not import each other's internals: use src/lib/react, the app's services or the page frame."
+
+/** Per feature folder, the other features' folders it may not reach into, and the ways in. */
+const featureBoundaries = [
+  { folder: 'src/content', regex: '/home/(?!frame/ActivityPageScaffold$)' },
+  { folder: 'src/home', regex: '/content/' },
+  { folder: 'src/services', regex: '/(home|content)/' },
 ]
 
 export default tseslint.config(
@@ -52,10 +75,14 @@ export default tseslint.config(
       'simple-import-sort': simpleImportSort,
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'No enum: use a union or an `as const` object.' },
+      ],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
     },
@@ -64,31 +91,51 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: vendorPackages,
-              message: 'Vendor SDKs are reached only through src/platform.',
-            },
-            {
-              group: adapterModules,
-              message: 'Features get ports handed in; only src/platform/index.ts picks adapters.',
-            },
-            {
-              regex: '^(\\.\\./)+platform$',
-              message: 'Features get ports handed in; only the entry point picks the platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: featurePatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Use the HttpClient port.' },
         { name: 'localStorage', message: 'Use the PreferenceStore port.' },
         { name: 'setTimeout', message: 'Use the Clock port.' },
         { name: 'setInterval', message: 'Use the Clock port.' },
+        { name: 'requestAnimationFrame', message: 'Use the Clock port.' },
+        { name: 'cancelAnimationFrame', message: 'Use the Clock port.' },
+      ],
+      // The same names reached through the global object.
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          [
+            ['fetch', 'HttpClient'],
+            ['localStorage', 'PreferenceStore'],
+            ['setTimeout', 'Clock'],
+            ['setInterval', 'Clock'],
+            ['requestAnimationFrame', 'Clock'],
+            ['cancelAnimationFrame', 'Clock'],
+          ].map(([property, port]) => ({ object, property, message: `Use the ${port} port.` })),
+        ),
+      ],
+    },
+  },
+  ...featureBoundaries.map(({ folder, regex }) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...featurePatterns, { regex, message: crossFeature }] },
+      ],
+    },
+  })),
+  {
+    // Fakes are for tests: no adapter or chooser of the platform ships one.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/fakes/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/fakes/*'], message: 'Fakes are for tests only.' }],
+        },
       ],
     },
   },
@@ -100,11 +147,20 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [vendorPattern],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
-            {
-              group: vendorPackages,
-              message: 'Vendor SDKs are reached only through src/platform.',
-            },
+            vendorPattern,
+            { group: ['**/platform/fakes/*'], message: 'Fakes are for tests only.' },
           ],
         },
       ],
@@ -114,6 +170,7 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     rules: {
       'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },
   },
@@ -121,6 +178,7 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     rules: {
       'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
     },
   },
   {

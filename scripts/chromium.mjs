@@ -1,3 +1,4 @@
+// @ts-check
 // Finds a Chromium on this machine: CHROMIUM_PATH, else the PATH.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'

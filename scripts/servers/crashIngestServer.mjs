@@ -1,12 +1,18 @@
+// @ts-check
 // A stand-in for the crash-report service's ingest endpoint, for browser tests: it keeps every
 // event it receives and lists them at GET /events (DELETE /events forgets them).
 import { createServer } from 'node:http'
 
+/**
+ * The items of an envelope: its header line, then a header and a payload line per item.
+ * @param {string} text
+ * @returns {{ type: unknown, payload: unknown }[]}
+ */
 export function parseEnvelope(text) {
   const lines = text.split('\n').filter((line) => line.trim() !== '')
   const items = []
   for (let i = 1; i < lines.length; i += 2) {
-    const header = JSON.parse(lines[i])
+    const header = /** @type {{ type?: unknown }} */ (JSON.parse(lines[i] ?? ''))
     const payload = lines[i + 1]
     items.push({
       type: header.type,
@@ -16,7 +22,14 @@ export function parseEnvelope(text) {
   return items
 }
 
+/**
+ * Starts the server; `events` holds the payloads of the events received so far.
+ * @param {number} [port]
+ * @param {string} [host]
+ * @returns {Promise<{ server: import('node:http').Server, events: unknown[], port: number }>}
+ */
 export function startCrashIngestServer(port = 0, host = '127.0.0.1') {
+  /** @type {unknown[]} */
   const events = []
   const cors = {
     'access-control-allow-origin': '*',
@@ -24,6 +37,7 @@ export function startCrashIngestServer(port = 0, host = '127.0.0.1') {
     'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
   }
   const server = createServer((request, response) => {
+    /** @type {Buffer[]} */
     const chunks = []
     request.on('data', (chunk) => chunks.push(chunk))
     request.on('end', () => {
@@ -52,6 +66,9 @@ export function startCrashIngestServer(port = 0, host = '127.0.0.1') {
     })
   })
   return new Promise((resolve) => {
-    server.listen(port, host, () => resolve({ server, events, port: server.address().port }))
+    server.listen(port, host, () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address())
+      resolve({ server, events, port: address.port })
+    })
   })
 }

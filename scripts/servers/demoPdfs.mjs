@@ -1,11 +1,20 @@
+// @ts-check
 // Small valid PDF files made in memory, for the demo cloud folder and the tests.
 
-/** A PDF text literal: backslashes and parentheses escaped, ASCII only. */
+/**
+ * A PDF text literal: backslashes and parentheses escaped, ASCII only.
+ * @param {string} text
+ */
 function pdfText(text) {
   return `(${text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`)})`
 }
 
-/** A PDF of `pageCount` pages, each showing `title` (and its page number after the first). */
+/**
+ * A PDF of `pageCount` pages, each showing `title` (and its page number after the first).
+ * @param {string} title
+ * @param {number} [pageCount]
+ * @returns {Buffer}
+ */
 export function makePdf(title, pageCount = 1) {
   const pageIds = Array.from({ length: pageCount }, (_, i) => 4 + 2 * i)
   const bodies = [
@@ -17,12 +26,13 @@ export function makePdf(title, pageCount = 1) {
     const line = i === 0 ? title : `${title}, page ${i + 1}`
     const stream = `BT /F1 32 Tf 72 700 Td ${pdfText(line)} Tj ET`
     bodies.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${(pageIds[i] ?? 0) + 1} 0 R >>`,
       `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
     )
   }
   // Everything is ASCII, so text lengths are byte offsets.
   let pdf = '%PDF-1.4\n'
+  /** @type {number[]} */
   const offsets = []
   bodies.forEach((body, i) => {
     offsets.push(pdf.length)
@@ -35,8 +45,14 @@ export function makePdf(title, pageCount = 1) {
   return Buffer.from(pdf, 'latin1')
 }
 
-/** `count` books "Book 01.pdf"… in `folder`, of one or two pages, keyed by full path. */
+/**
+ * `count` books "Book 01.pdf"… in `folder`, of one or two pages, keyed by full path.
+ * @param {string} folder
+ * @param {number} [count]
+ * @returns {Map<string, Buffer>}
+ */
 export function demoPdfs(folder, count = 20) {
+  /** @type {Map<string, Buffer>} */
   const files = new Map()
   for (let n = 1; n <= count; n++) {
     const name = `Book ${String(n).padStart(2, '0')}.pdf`

@@ -1,3 +1,4 @@
+// @ts-check
 // A stand-in for the cloud storage service, answering what the storage SDK asks of an emulator
 // host: folder listings (paged), object metadata with a download token, and the bytes behind a
 // download URL. GET /__stats counts the requests, downloads per file included.
@@ -6,15 +7,45 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { join, relative, sep } from 'node:path'
 
+/**
+ * @typedef {ReadonlyMap<string, Uint8Array | string> | Readonly<Record<string, Uint8Array | string>>} StoredFiles
+ */
+
+/**
+ * @typedef {object} StorageServerStats
+ * @property {number} listings
+ * @property {number} metadata
+ * @property {Record<string, number>} downloads Downloads of the bytes, per full path.
+ */
+
+/**
+ * @typedef {object} StorageServer
+ * @property {import('node:http').Server} server
+ * @property {'127.0.0.1'} host
+ * @property {number} port
+ * @property {StorageServerStats} stats Live counts, as GET /__stats gives them.
+ * @property {readonly string[]} requests Path and query of every request but preflights and
+ *   /__stats, in order.
+ * @property {() => Promise<void>} close
+ */
+
+/** @typedef {{ readonly item: string } | { readonly prefix: string }} ListingEntry */
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, OPTIONS',
   'access-control-max-age': '600',
 }
 
-/** Every file below `directory`, keyed by its path relative to it with "/" separators. */
+/**
+ * Every file below `directory`, keyed by its path relative to it with "/" separators.
+ * @param {string} directory
+ * @returns {Map<string, Buffer>}
+ */
 export function readFolderTree(directory) {
+  /** @type {Map<string, Buffer>} */
   const files = new Map()
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name)
@@ -27,15 +58,26 @@ export function readFolderTree(directory) {
   return files
 }
 
-/** Objects sorted by name, as the service lists them. */
+/**
+ * Objects sorted by name, as the service lists them.
+ * @param {StoredFiles} files
+ * @returns {Map<string, { bytes: Buffer, token: string }>}
+ */
 function makeObjects(files) {
+  /** @type {[string, Uint8Array | string][]} */
   const entries = files instanceof Map ? [...files] : Object.entries(files)
   return new Map(
     entries
-      .map(([name, content]) => [
-        name,
-        { bytes: Buffer.from(content), token: randomBytes(16).toString('hex') },
-      ])
+      .map(
+        ([name, content]) =>
+          /** @type {[string, { bytes: Buffer, token: string }]} */ ([
+            name,
+            {
+              bytes: typeof content === 'string' ? Buffer.from(content) : Buffer.from(content),
+              token: randomBytes(16).toString('hex'),
+            },
+          ]),
+      )
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
   )
 }
@@ -43,8 +85,12 @@ function makeObjects(files) {
 /**
  * The names and sub-folder prefixes directly below `prefix`, in name order: what a listing
  * with the delimiter "/" holds.
+ * @param {readonly string[]} names
+ * @param {string} prefix
+ * @returns {ListingEntry[]}
  */
 function listingEntries(names, prefix) {
+  /** @type {ListingEntry[]} */
   const entries = []
   const seenPrefixes = new Set()
   for (const name of names) {
@@ -64,8 +110,10 @@ function listingEntries(names, prefix) {
   return entries
 }
 
+/** @param {number} offset */
 const encodeToken = (offset) => Buffer.from(`offset:${offset}`).toString('base64url')
 
+/** @param {string} token */
 function decodeToken(token) {
   const match = /^offset:(\d+)$/.exec(Buffer.from(token, 'base64url').toString())
   return match === null ? undefined : Number(match[1])
@@ -75,16 +123,26 @@ function decodeToken(token) {
  * Starts the server on 127.0.0.1. `files` maps full paths below the bucket root to their
  * contents (a Map or a record of Buffers, byte arrays or texts); `directory` serves a folder
  * tree from disk instead.
+ * @param {{ port?: number, bucket: string, files?: StoredFiles, directory?: string }} options
+ * @returns {Promise<StorageServer>}
  */
-export function startStorageServer({ port = 0, bucket, files, directory } = {}) {
+export function startStorageServer({ port = 0, bucket, files, directory }) {
   if (typeof bucket !== 'string' || bucket === '')
     throw new Error('startStorageServer: a bucket is needed')
   const objects = makeObjects(directory === undefined ? (files ?? {}) : readFolderTree(directory))
   const names = [...objects.keys()]
+  /** @type {StorageServerStats} */
   const stats = { listings: 0, metadata: 0, downloads: {} }
+  /** @type {string[]} */
   const requests = []
   const objectsPath = `/v0/b/${encodeURIComponent(bucket)}/o`
 
+  /**
+   * @param {import('node:http').ServerResponse} response
+   * @param {number} status
+   * @param {unknown} body JSON, or the bytes of a download
+   * @param {Record<string, string>} [headers]
+   */
   const send = (response, status, body, headers = {}) => {
     const isJson = !Buffer.isBuffer(body)
     response
@@ -95,6 +153,11 @@ export function startStorageServer({ port = 0, bucket, files, directory } = {}) 
       })
       .end(isJson ? JSON.stringify(body) : body)
   }
+  /**
+   * @param {import('node:http').ServerResponse} response
+   * @param {number} status
+   * @param {string} message
+   */
   const fail = (response, status, message) =>
     send(response, status, { error: { code: status, message } })
 
@@ -127,10 +190,8 @@ export function startStorageServer({ port = 0, bucket, files, directory } = {}) 
       const page = entries.slice(start, start + maxResults)
       const end = start + page.length
       return send(response, 200, {
-        prefixes: page.flatMap((entry) => (entry.prefix === undefined ? [] : [entry.prefix])),
-        items: page.flatMap((entry) =>
-          entry.item === undefined ? [] : [{ name: entry.item, bucket }],
-        ),
+        prefixes: page.flatMap((entry) => ('prefix' in entry ? [entry.prefix] : [])),
+        items: page.flatMap((entry) => ('item' in entry ? [{ name: entry.item, bucket }] : [])),
         ...(end < entries.length ? { nextPageToken: encodeToken(end) } : {}),
       })
     }
@@ -173,7 +234,8 @@ export function startStorageServer({ port = 0, bucket, files, directory } = {}) 
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject)
-      const actualPort = server.address().port
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address())
+      const actualPort = address.port
       resolve({
         server,
         port: actualPort,

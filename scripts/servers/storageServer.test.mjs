@@ -1,3 +1,4 @@
+// @ts-check
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startStorageServer } from './storageServer.mjs'
@@ -5,7 +6,9 @@ import { startStorageServer } from './storageServer.mjs'
 const BUCKET = 'demo.appspot.com'
 
 describe('startStorageServer', () => {
+  /** @type {import('./storageServer.mjs').StorageServer} */
   let storage
+  /** @type {string} */
   let origin
   beforeAll(async () => {
     storage = await startStorageServer({ bucket: BUCKET, files: { 'f/a.pdf': 'A' } })

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../config/AppConfig'
 import { fillAppConfig } from '../config/generated/fillAppConfig'
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform'
-import { InterstitialManager } from '../services/ads/InterstitialManager'
-import { BuilderService } from '../services/reporting/BuilderService'
+import { fakeAppServices } from '../testing/fakeAppServices'
 import { AppRoot } from './AppRoot'
 import { launchNoticeShownKey } from './launchNotice'
-import { NavigationService } from './navigation/NavigationService'
+import { initRoot } from './startup/initRoot'
 
 function generatedConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const config = new AppConfig()
@@ -26,11 +25,15 @@ async function returningUser() {
 }
 
 async function start(platform: FakePlatform, config = generatedConfig()) {
-  new BuilderService(new InterstitialManager(), config.builderService, platform)
-  render(<AppRoot config={config} platform={platform} />)
+  const services = fakeAppServices({ platform })
+  const launchNotice = initRoot(config, platform, services)
+  render(
+    <AppRoot config={config} platform={platform} services={services} launchNotice={launchNotice} />,
+  )
   await act(async () => {
     await platform.clock.advanceAsync(0)
-    await new Promise((resolve) => requestAnimationFrame(resolve))
+    // The frame the launch notice opens in.
+    await platform.clock.advanceAsync(16)
     // The notice's code loads when it is first shown.
     await import('./LaunchNoticeDialog')
   })
@@ -44,10 +47,7 @@ const homeTitle = () =>
 describe('AppRoot', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    NavigationService.resetForTests()
-    BuilderService.resetForTests()
   })
-  afterEach(cleanup)
 
   it('opens on the splash with the bars hidden, then hands over to home with the bars back', async () => {
     const platform = await returningUser()

@@ -3,18 +3,33 @@ import '@fontsource/roboto/latin-400.css'
 import '@fontsource/roboto/latin-500.css'
 import '@fontsource/lato/latin-700.css'
 
+import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 
+import { buildSettings } from '../config/buildSettings'
 import { createPlatform } from '../platform'
 import { AppRoot } from './AppRoot'
 import { startApp } from './startup/startApp'
 
 startApp(
-  createPlatform(),
-  (config, platform) => {
+  createPlatform({
+    storageEmulator: buildSettings.firebase.storageEmulator,
+    probeHost: buildSettings.probeHost,
+  }),
+  (config, platform, services, launchNotice) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')
-    createRoot(container).render(<AppRoot config={config} platform={platform} />)
+    // StrictMode checks the components in development and does nothing in builds.
+    createRoot(container).render(
+      <StrictMode>
+        <AppRoot
+          config={config}
+          platform={platform}
+          services={services}
+          launchNotice={launchNotice}
+        />
+      </StrictMode>,
+    )
   },
   window,
 )

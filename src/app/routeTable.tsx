@@ -18,6 +18,8 @@ const htmlArchivePage = retryableLazy(() => import('../content/html/HtmlArchiveP
 const pdfListPage = retryableLazy(() => import('../content/pdf/PdfListPage'))
 const playlistPage = retryableLazy(() => import('../content/video/PlaylistPage'))
 
+/* eslint-disable react-hooks/static-components -- each getter hands back the same component for
+   every render of one attempt; only a new attempt (after a failed load) gets a new one. */
 function PageFor({ activity }: { readonly activity: AnyActivity }) {
   const attempt = useContext(RetryAttemptContext)
   switch (activity.kind) {
@@ -41,6 +43,7 @@ function PageFor({ activity }: { readonly activity: AnyActivity }) {
     }
   }
 }
+/* eslint-enable react-hooks/static-components */
 
 /** The page builder of a module: the first module with its route decides the activity. */
 function modulePage(module: AnyActivityModule): ComponentType {

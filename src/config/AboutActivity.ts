@@ -1,4 +1,7 @@
 import { Activity, type ActivityFields } from './Activity'
+
+/** The About page's route, the same in every app. */
+export const ABOUT_ROUTE = '/about'
 import type { AppBarAction } from './AppBarAction'
 
 export interface AboutActivityFields extends ActivityFields {

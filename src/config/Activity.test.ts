@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
 
-import type { Activity } from './Activity'
-import { ActivityCard } from './ActivityCard'
-import { DashboardModule } from './DashboardModule'
-import { HtmlArchiveActivity } from './HtmlArchiveActivity'
-import { SectionTitle } from './SectionTitle'
 import {
   aDashboardActivity,
   anAboutActivity,
@@ -13,7 +8,12 @@ import {
   aTheme,
   aYoutubeActivity,
   baseFields,
-} from './testFixtures'
+} from '../testing/configFixtures'
+import type { Activity } from './Activity'
+import { ActivityCard } from './ActivityCard'
+import { DashboardModule } from './DashboardModule'
+import { HtmlArchiveActivity } from './HtmlArchiveActivity'
+import { SectionTitle } from './SectionTitle'
 
 function expectEqual(a: Activity, b: Activity) {
   expect(a).not.toBe(b)

@@ -35,6 +35,26 @@ export interface ActivityFields {
   readonly nativeTypes?: NativeAdTypes
 }
 
+/**
+ * The base fields in the order equality and the hash take them; one that `ActivityFields` has
+ * and this list lacks fails to compile.
+ */
+const baseFieldNames = Object.keys({
+  route: true,
+  icon: true,
+  title: true,
+  keywords: true,
+  navigationStyle: true,
+  actions: true,
+  theme: true,
+  background: true,
+  bannerEnabled: true,
+  bannerTypes: true,
+  interstitialTypes: true,
+  permissions: true,
+  nativeTypes: true,
+} satisfies { readonly [F in keyof ActivityFields]-?: true }) as readonly (keyof ActivityFields)[]
+
 /** One screen of the app with its own route; compared by value. */
 export abstract class Activity {
   abstract readonly kind: ActivityKind
@@ -79,41 +99,24 @@ export abstract class Activity {
 
   /** Everything equality and the hash look at: own fields, then the base fields. */
   private equalityList(): readonly unknown[] {
+    // The kind's own answer for the actions, which may differ from the configured ones.
     return [
       ...this.ownEqualityFields(),
-      this.route,
-      this.icon,
-      this.title,
-      this.keywords,
-      this.navigationStyle,
-      this.actions,
-      this.theme,
-      this.background,
-      this.bannerEnabled,
-      this.bannerTypes,
-      this.interstitialTypes,
-      this.permissions,
-      this.nativeTypes,
+      ...baseFieldNames.map((field) =>
+        field === 'actions' ? this.actions : this.baseField(field),
+      ),
     ]
   }
 
   /** The base fields as given to the constructor, for kinds that copy themselves. */
   protected baseFields(): ActivityFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      keywords: this.keywords,
-      navigationStyle: this.navigationStyle,
-      actions: this.configuredActions,
-      theme: this.theme,
-      background: this.background,
-      bannerEnabled: this.bannerEnabled,
-      bannerTypes: this.bannerTypes,
-      interstitialTypes: this.interstitialTypes,
-      permissions: this.permissions,
-      nativeTypes: this.nativeTypes,
-    }
+    return Object.fromEntries(
+      baseFieldNames.map((field) => [field, this.baseField(field)]),
+    ) as unknown as ActivityFields
+  }
+
+  private baseField(field: keyof ActivityFields): unknown {
+    return field === 'actions' ? this.configuredActions : this[field]
   }
 
   equals(other: unknown): boolean {

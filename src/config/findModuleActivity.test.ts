@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 
+import { anAboutActivity, anHtmlActivity, aPdfActivity } from '../testing/configFixtures'
 import { AboutModule } from './AboutModule'
 import { findModuleActivity } from './findModuleActivity'
 import { HtmlArchiveModule } from './HtmlArchiveModule'
 import { PdfReaderModule } from './PdfReaderModule'
-import { anAboutActivity, anHtmlActivity, aPdfActivity } from './testFixtures'
 
 describe('findModuleActivity', () => {
   it('finds its own activity when another module comes first', () => {

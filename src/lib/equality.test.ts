@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { valueEquals, valueHash } from './equality'
+import { kindEquality, valueEquals, valueHash } from './equality'
 
 describe('valueEquals and valueHash', () => {
   it.each([
@@ -22,5 +22,38 @@ describe('valueEquals and valueHash', () => {
     ['a number and its text', { a: 1 }, { a: '1' }],
   ])('tells apart %s', (_, a, b) => {
     expect(valueEquals(a, b)).toBe(false)
+  })
+})
+
+type Shape =
+  | { readonly kind: 'Dot' }
+  | { readonly kind: 'Box'; readonly width: number; readonly label?: string }
+
+const shapesEqual = kindEquality<Shape>({ Dot: {}, Box: { width: true, label: true } })
+
+describe('kindEquality', () => {
+  it.each<[string, Shape, Shape, boolean]>([
+    ['kinds without fields', { kind: 'Dot' }, { kind: 'Dot' }, true],
+    ['different kinds', { kind: 'Dot' }, { kind: 'Box', width: 1 }, false],
+    ['equal listed fields', { kind: 'Box', width: 1 }, { kind: 'Box', width: 1 }, true],
+    ['a different field', { kind: 'Box', width: 1 }, { kind: 'Box', width: 2 }, false],
+    [
+      'a different optional field',
+      { kind: 'Box', width: 1, label: 'a' },
+      { kind: 'Box', width: 1 },
+      false,
+    ],
+  ])('compares %s', (_name, a, b, equal) => {
+    expect(shapesEqual(a, b)).toBe(equal)
+  })
+
+  // Checked by the type check: each line below compiles only if its list is wrong.
+  it('does not compile with a field left out of a list, or one that does not exist', () => {
+    // @ts-expect-error Box's list lacks `label`.
+    kindEquality<Shape>({ Dot: {}, Box: { width: true } })
+    // @ts-expect-error Dot has no `width`.
+    kindEquality<Shape>({ Dot: { width: true }, Box: { width: true, label: true } })
+    // @ts-expect-error Box is missing.
+    kindEquality<Shape>({ Dot: {} })
   })
 })

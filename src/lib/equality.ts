@@ -113,3 +113,31 @@ function hasHashCode(value: object): value is WithHashCode {
 export function fieldsEqual<T extends object>(a: T, b: T, fields: readonly (keyof T)[]): boolean {
   return fields.every((field) => valueEquals(a[field], b[field]))
 }
+
+/**
+ * For each kind of a state union, every field but `kind`, each marked `true`. Written with
+ * `satisfies`, a field left out (or one that does not exist) fails to compile.
+ */
+export type FieldsOfKinds<S extends { readonly kind: string }> = {
+  readonly [K in S['kind']]: FieldMarks<Exclude<keyof Extract<S, { readonly kind: K }>, 'kind'>>
+}
+
+// A kind without fields gets a type that takes no key; `{}` would take any.
+type FieldMarks<F extends PropertyKey> = [F] extends [never]
+  ? Readonly<Record<string, never>>
+  : { readonly [Field in F]-?: true }
+
+/** Value equality of a state union: same kind, and equal fields as its field list names them. */
+export function kindEquality<S extends { readonly kind: string }>(
+  fields: FieldsOfKinds<S>,
+): (a: S, b: S) => boolean {
+  const lists = new Map<string, readonly string[]>(
+    Object.entries(fields).map(([kind, marks]) => [kind, Object.keys(marks as object)]),
+  )
+  return (a, b) => {
+    if (a.kind !== b.kind) return false
+    const left = a as unknown as Record<string, unknown>
+    const right = b as unknown as Record<string, unknown>
+    return (lists.get(a.kind) ?? []).every((field) => valueEquals(left[field], right[field]))
+  }
+}

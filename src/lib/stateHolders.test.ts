@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { Bloc } from './Bloc'
 import { Cubit } from './Cubit'
@@ -83,6 +83,21 @@ describe('Bloc', () => {
     release()
     await Promise.all([first, second])
     expect(seen.map((s) => (s.kind === 'Counted' ? s.count : 0))).toEqual([1, 2])
+  })
+
+  it('reports a handler that throws and goes on with the next event', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const bloc = new DelayBloc()
+    const seen = record(bloc)
+    const broken = new Error('handler broke')
+    const failing = bloc.add({ value: 1, wait: Promise.reject(broken) })
+    const next = bloc.add({ value: 2, wait: Promise.resolve() })
+    await expect(failing).resolves.toBeUndefined()
+    await next
+    await bloc.add({ value: 3, wait: Promise.resolve() })
+    expect(seen.map((s) => (s.kind === 'Counted' ? s.count : 0))).toEqual([2, 3])
+    expect(printed).toHaveBeenCalledTimes(1)
+    expect(printed.mock.calls[0]).toContain(broken)
   })
 
   it('drops events that arrive after close', async () => {

@@ -12,14 +12,14 @@ import { CapacitorSqlDatabases } from './capacitor/CapacitorSqlDatabases'
 import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
 import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
-import { FirebaseCloudStorage } from './capacitor/FirebaseCloudStorage'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
-import { SentryCrashReporter } from './capacitor/SentryCrashReporter'
-import { FakePushClient } from './fakes/FakePushClient'
-import type { Platform } from './ports/Platform'
+import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
+import type { Platform, PlatformSettings } from './ports/Platform'
+import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
 import { MathRandomSource } from './web/MathRandomSource'
+import { NoopPushClient } from './web/NoopPushClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
@@ -34,7 +34,7 @@ import { WebSystemBars } from './web/WebSystemBars'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
-export function createPlatform(): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   const clock = new SystemClock()
   const shared = {
     // Capacitor Preferences has a web side of its own.
@@ -44,8 +44,8 @@ export function createPlatform(): Platform {
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
     assets: new WebAssetBundle(),
-    hostLookup: new ProbeHostLookup(),
-    cloudStorage: new FirebaseCloudStorage(),
+    hostLookup: new ProbeHostLookup(settings.probeHost),
+    cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
     pdfEngine: new PdfJsEngine(),
   }
   if (Capacitor.isNativePlatform()) {
@@ -73,8 +73,8 @@ export function createPlatform(): Platform {
     http: new FetchHttpClient(),
     crashReporter: new SentryCrashReporter(undefined, { queueOffline: true }),
     urlLauncher: new WebUrlLauncher(),
-    // The app uses no web push: the fake takes the set-up and never opens anything.
-    push: new FakePushClient(),
+    // The app uses no web push.
+    push: new NoopPushClient(),
     nativeChannel: new WebNativeChannel(),
     systemBars: new WebSystemBars(),
     lifecycle: new WebAppLifecycle(),

@@ -1,5 +1,5 @@
 import type { ActivityModule } from '../../config/ActivityModule'
-import { NavigationService } from '../navigation/NavigationService'
+import type { NavigationService } from '../navigation/NavigationService'
 
 const deepLinkSchemes = ['ploveraV3://', 'ploverav3://'] as const
 
@@ -13,7 +13,11 @@ export function deepLinkRoute(url: string): string | undefined {
 }
 
 /** Opens the first module with that route through the navigation service, or nothing. */
-export function openDeepLink(modules: readonly ActivityModule[], route: string): void {
+export function openDeepLink(
+  navigation: NavigationService,
+  modules: readonly ActivityModule[],
+  route: string,
+): void {
   const module = modules.find((candidate) => candidate.activity.route === route)
-  if (module) NavigationService.instance.openActivity(module.activity)
+  if (module) navigation.openActivity(module.activity)
 }

@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { AboutModule } from '../../config/AboutModule'
 import type { AnyActivityModule } from '../../config/anyKinds'
 import { PdfReaderModule } from '../../config/PdfReaderModule'
-import { anAboutActivity, aPdfActivity } from '../../config/testFixtures'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { FakePushClient } from '../../platform/fakes/FakePushClient'
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher'
+import { anAboutActivity, aPdfActivity } from '../../testing/configFixtures'
+import { RecordingNavigator } from '../../testing/RecordingNavigator'
 import { NavigationService } from '../navigation/NavigationService'
 import { NavigatorHandle } from '../navigator/NavigatorHandle'
-import { RecordingNavigator } from '../testing/RecordingNavigator'
 import { deepLinkRoute, openDeepLink } from './deepLinks'
 import { launchExternalUrl } from './launchExternalUrl'
 import { initPush } from './push'
@@ -35,16 +35,16 @@ describe('deepLinkRoute', () => {
 })
 
 function setUpNavigation() {
-  NavigationService.resetForTests()
   const navigator = new RecordingNavigator()
   const handle = new NavigatorHandle()
   handle.current = navigator
-  NavigationService.instance.configure({
+  const navigation = new NavigationService()
+  navigation.configure({
     permissions: new FakePermissions(),
     navigator: handle,
     reportError: () => {},
   })
-  return navigator
+  return { navigator, navigation }
 }
 
 const pdf = aPdfActivity({ route: '/pdfreader_1_aaaaaaaaaa' })
@@ -55,16 +55,14 @@ const modules: AnyActivityModule[] = [
 ]
 
 describe('openDeepLink', () => {
-  beforeEach(() => NavigationService.resetForTests())
-
   it.each([
     ['/about', ['push /about']],
     ['/pdfreader_1_aaaaaaaaaa', ['push /pdfreader_1_aaaaaaaaaa']],
     ['/about?x=1', []],
     ['/', []],
   ])('route %s pushes %j through the navigation service', async (route, calls) => {
-    const navigator = setUpNavigation()
-    openDeepLink(modules, route)
+    const { navigator, navigation } = setUpNavigation()
+    openDeepLink(navigation, modules, route)
     expect(navigator.calls).toEqual([])
     await flushMicrotasks()
     expect(navigator.calls).toEqual(calls)
@@ -89,15 +87,13 @@ describe('launchExternalUrl', () => {
 })
 
 describe('push notifications', () => {
-  beforeEach(() => NavigationService.resetForTests())
-
   function setUp(canLaunch = true) {
-    const navigator = setUpNavigation()
+    const { navigator, navigation } = setUpNavigation()
     const push = new FakePushClient()
     const launcher = new FakeUrlLauncher()
     launcher.canLaunchByDefault = canLaunch
     const reported: unknown[] = []
-    initPush(push, 'push-app-id', modules, launcher, (e) => reported.push(e))
+    initPush(navigation, push, 'push-app-id', modules, launcher, (e) => reported.push(e))
     return { navigator, push, launcher, reported }
   }
 

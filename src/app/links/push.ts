@@ -1,10 +1,12 @@
 import type { ActivityModule } from '../../config/ActivityModule'
 import type { OpenedNotification, PushClient } from '../../platform/ports/PushClient'
 import type { UrlLauncher } from '../../platform/ports/UrlLauncher'
+import type { NavigationService } from '../navigation/NavigationService'
 import { deepLinkRoute, openDeepLink } from './deepLinks'
 
 /** Sets the push client up once and routes opened notifications. */
 export function initPush(
+  navigation: NavigationService,
   push: PushClient,
   appId: string,
   modules: readonly ActivityModule[],
@@ -14,12 +16,13 @@ export function initPush(
   push.initialize(appId)
   push.setInFocusDisplayType(2)
   push.setNotificationOpenedHandler((result) => {
-    handleNotificationOpened(result, modules, launcher).catch(reportError)
+    handleNotificationOpened(navigation, result, modules, launcher).catch(reportError)
   })
 }
 
 /** Web links leave the app when the system can open them; deep links open their activity. */
 export async function handleNotificationOpened(
+  navigation: NavigationService,
   result: OpenedNotification,
   modules: readonly ActivityModule[],
   launcher: UrlLauncher,
@@ -31,5 +34,5 @@ export async function handleNotificationOpened(
     return
   }
   const route = deepLinkRoute(url)
-  if (route !== undefined) openDeepLink(modules, route)
+  if (route !== undefined) openDeepLink(navigation, modules, route)
 }

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { Activity } from '../../config/Activity'
-import { aPdfActivity } from '../../config/testFixtures'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { aPdfActivity } from '../../testing/configFixtures'
+import { RecordingNavigator } from '../../testing/RecordingNavigator'
 import { NavigatorHandle } from '../navigator/NavigatorHandle'
-import { RecordingNavigator } from '../testing/RecordingNavigator'
 import type { NavigationInterceptor } from './NavigationInterceptor'
 import { NavigationService } from './NavigationService'
 
@@ -29,8 +29,7 @@ class LoggingInterceptor implements NavigationInterceptor {
 }
 
 function setUp(answers: ('pass' | 'take' | 'throw')[] = ['pass', 'pass', 'pass']) {
-  NavigationService.resetForTests()
-  const service = NavigationService.instance
+  const service = new NavigationService()
   const log: string[] = []
   const navigator = new RecordingNavigator()
   const handle = new NavigatorHandle()
@@ -47,8 +46,6 @@ function setUp(answers: ('pass' | 'take' | 'throw')[] = ['pass', 'pass', 'pass']
 const activity = aPdfActivity({ route: '/pdfreader_1_aaaaaaaaaa', permissions: [] })
 
 describe('NavigationService', () => {
-  beforeEach(() => NavigationService.resetForTests())
-
   it('asks every interceptor, tells each before navigating, and pushes a hop later', async () => {
     const { service, log, pushes } = setUp()
     service.openActivity(activity)

@@ -14,14 +14,13 @@ export interface NavigationServiceDeps {
 export class NavigationService {
   private static current: NavigationService | undefined
 
-  /** The single instance, made on first use. */
+  /** The run's service; start-up makes it and sets it here. */
   static get instance(): NavigationService {
     return (NavigationService.current ??= new NavigationService())
   }
 
-  /** Drops the single instance, so that each test starts afresh. */
-  static resetForTests(): void {
-    NavigationService.current = undefined
+  static set instance(service: NavigationService) {
+    NavigationService.current = service
   }
 
   /** In registration order; filled during start-up only. */

@@ -8,4 +8,12 @@ import type { AppNavigator } from './AppNavigator'
 export class NavigatorHandle {
   /** The mounted stack's navigator; undefined before it mounts and after it unmounts. */
   current: AppNavigator | undefined = undefined
+
+  /** Makes `navigator` the current one; the function returned unbinds it if it still is. */
+  bind(navigator: AppNavigator): () => void {
+    this.current = navigator
+    return () => {
+      if (this.current === navigator) this.current = undefined
+    }
+  }
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 
-import { RetryErrorView } from '../../home/shared/RetryErrorView'
+import { RetryErrorView } from '../../lib/react/RetryErrorView'
 
 interface PageFailedViewProps {
   readonly onRetry: () => void

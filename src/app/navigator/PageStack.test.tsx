@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
+import { act, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ComponentType, Suspense, useContext, useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { Platform } from '../../platform/ports/Platform'
@@ -111,8 +111,6 @@ beforeEach(async () => {
   history.pushState(null, '')
   baseLength = history.length
 })
-
-afterEach(cleanup)
 
 describe('covered pages', () => {
   const covers: ReadonlyArray<[string, (n: AppNavigator) => void]> = [
@@ -232,9 +230,11 @@ describe('a page whose code cannot load', () => {
     )
     const latePage = retryableLazy(load)
     function LateRoute() {
+      // The same component for every render of one attempt.
       const Late = latePage(useContext(RetryAttemptContext))
       return (
         <Suspense fallback={null}>
+          {/* eslint-disable-next-line react-hooks/static-components */}
           <Late />
         </Suspense>
       )

@@ -120,11 +120,11 @@ export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: 
   })
 
   useLayoutEffect(() => {
-    handle.current = navigator
+    const unbind = handle.bind(navigator)
     const detach = navigator.attach()
     return () => {
       detach()
-      if (handle.current === navigator) handle.current = undefined
+      unbind()
     }
   }, [handle, navigator])
 

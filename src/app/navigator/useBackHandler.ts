@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import { useContext, useEffect, useEffectEvent } from 'react'
 
 import { PageScopeContext } from './navigatorContexts'
 
@@ -13,13 +13,10 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
   const { backHandlers } = scope
 
   // The latest handler is called, while a new handler on each render keeps its place.
-  const latest = useRef(handler)
-  useLayoutEffect(() => {
-    latest.current = handler
-  })
+  const handle = useEffectEvent(handler)
 
   useEffect(() => {
     if (!enabled) return undefined
-    return backHandlers.add(() => latest.current())
+    return backHandlers.add(() => handle())
   }, [backHandlers, enabled])
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react'
+import { useContext, useEffect, useEffectEvent } from 'react'
 
 import { StackContext } from './navigatorContexts'
 
@@ -12,17 +12,14 @@ export function useOverlayBack(open: boolean, close: () => void): void {
   if (navigator === undefined) throw new Error('useOverlayBack is used outside a PageStack')
   const { overlays } = navigator
 
-  const latest = useRef(close)
-  useLayoutEffect(() => {
-    latest.current = close
-  })
+  const closeLatest = useEffectEvent(close)
 
   useEffect(() => {
     if (!open) return undefined
     const remove = overlays.add(() => {
       // Gone from the count at once, so its history entry is the one the back action used.
       remove()
-      latest.current()
+      closeLatest()
       return true
     })
     return remove

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 
-import { SentryCrashReporter, type SentrySdk } from '../../platform/capacitor/SentryCrashReporter'
-import { sentrySdk } from '../../platform/capacitor/sentrySdk'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { CrashReporter } from '../../platform/ports/CrashReporter'
-import { BannerManager } from '../../services/ads/BannerManager'
-import { NativeAdManager } from '../../services/ads/NativeAdManager'
-import { BuilderService } from '../../services/reporting/BuilderService'
-import { NavigationService } from '../navigation/NavigationService'
+import { SentryCrashReporter, type SentrySdk } from '../../platform/sentry/SentryCrashReporter'
+import { sentrySdk } from '../../platform/sentry/sentrySdk'
 import { startApp } from './startApp'
 
 /** The fields of a sent event that this test reads. */
@@ -41,16 +37,9 @@ function slowRecordingSdk() {
   return { sent, load, loadSdk: () => loading }
 }
 
-function reset() {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  NavigationService.resetForTests()
-  BuilderService.resetForTests()
-  BannerManager.resetForTests()
-  NativeAdManager.resetForTests()
-}
-
-beforeEach(reset)
-afterEach(reset)
+})
 
 it('a start of the services that fails while the SDK loads is reported with user and tags', async () => {
   const { sent, load, loadSdk } = slowRecordingSdk()

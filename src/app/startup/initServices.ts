@@ -1,54 +1,63 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
-import { BannerManager } from '../../services/ads/BannerManager'
-import { InterstitialManager } from '../../services/ads/InterstitialManager'
-import { NativeAdManager } from '../../services/ads/NativeAdManager'
-import { AnalyticsService } from '../../services/analytics/AnalyticsService'
-import { ConsentService } from '../../services/consent/ConsentService'
-import { BuilderService } from '../../services/reporting/BuilderService'
-import { NavigationService } from '../navigation/NavigationService'
+import type { AppServices } from '../services/AppServices'
+import { createAppServices } from './createAppServices'
+import { initRoot } from './initRoot'
 
 /** Devices below this Android SDK level get no consent step and no ads. */
 export const minAdsSdkLevel = 20
 
-/** Starts the monetisation and reporting services, in order; only the SDK read is awaited. */
-export async function initServices(config: AppConfig, platform: Platform): Promise<void> {
-  const interstitials = new InterstitialManager()
-  new BuilderService(interstitials, config.builderService, platform)
-
+/**
+ * Starts the monetisation services, in order, after `createAppServices` made them and the
+ * reporting service; only the SDK read is awaited.
+ */
+export async function initServices(
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+): Promise<void> {
+  const { interstitials, navigation } = services
   if (platform.device.platform === 'android') {
     if ((await platform.device.androidSdkLevel()) < minAdsSdkLevel) return
   }
 
-  void ConsentService.instance.start()
+  void services.consent.start()
 
   if (config.nativePlacements.length > 0) {
-    const natives = NativeAdManager.instance
+    const natives = services.nativeAds
     natives.placements.push(...config.nativePlacements)
     for (const placement of natives.placements) natives.attachNativePlacements(placement)
   }
 
   if (config.interstitialPlacements.length > 0) {
     interstitials.placements.push(...config.interstitialPlacements)
-    NavigationService.instance.interceptors.push(interstitials)
+    navigation.interceptors.push(interstitials)
     interstitials.setMinInterval(config.interstitialInterval)
     interstitials.countingEnabled = false
     interstitials.start(platform.random)
   }
 
   if (config.bannerPlacements.length > 0) {
-    const banners = BannerManager.instance
+    const banners = services.banners
     banners.placements.push(...config.bannerPlacements)
-    NavigationService.instance.interceptors.push(banners)
+    navigation.interceptors.push(banners)
     for (const placement of banners.placements) banners.attachBannerPlacements(placement)
   }
 }
 
-/** Registers the last interceptor, shows the root and sends the analytics user id. */
-export function launchApp(config: AppConfig, platform: Platform, renderRoot: () => void): void {
-  NavigationService.instance.interceptors.push(AnalyticsService.instance)
-  renderRoot()
+/**
+ * Registers the last interceptor, does the root's one-time work, shows the root and sends the
+ * analytics user id.
+ */
+export function launchApp(
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
+): void {
+  services.navigation.interceptors.push(services.analytics)
+  renderRoot(services, initRoot(config, platform, services))
   void setAnalyticsUserId(config, platform)
 }
 
@@ -69,13 +78,14 @@ export function setAnalyticsUserId(config: AppConfig, platform: Platform): Promi
 export function runAppWithServices(
   config: AppConfig,
   platform: Platform,
-  renderRoot: () => void,
+  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
 ): void {
-  initServices(config, platform).then(
-    () => launchApp(config, platform, renderRoot),
+  const services = createAppServices(config, platform)
+  initServices(config, platform, services).then(
+    () => launchApp(config, platform, services, renderRoot),
     (error: unknown) => {
       void platform.crashReporter.captureException(error)
-      launchApp(config, platform, renderRoot)
+      launchApp(config, platform, services, renderRoot)
     },
   )
 }

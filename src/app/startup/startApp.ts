@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
+import type { AppServices } from '../services/AppServices'
 import {
   configureCrashReporting,
   configureCrashReportScope,
@@ -9,8 +10,16 @@ import {
 } from './crashReporting'
 import { runAppWithServices } from './initServices'
 
-/** Shows the root component; start-up hands it the one configuration and the ports. */
-export type RootRenderer = (config: AppConfig, platform: Platform) => void
+/**
+ * Shows the root component; start-up hands it the one configuration, the ports, the services and
+ * whether to show the launch notice.
+ */
+export type RootRenderer = (
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+  launchNotice: Promise<boolean>,
+) => void
 
 /**
  * The start-up sequence: silence diagnostics, fill the configuration, guard the whole run,
@@ -35,7 +44,9 @@ async function runZoneBody(
   renderRoot: RootRenderer,
 ): Promise<void> {
   const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, () => renderRoot(config, platform)),
+    runAppWithServices(config, platform, (services, launchNotice) =>
+      renderRoot(config, platform, services, launchNotice),
+    ),
   )
   // Set at once rather than after the client is ready: reports made while it loads (a failed
   // start of the services among them) are held until then, and must carry the user and tags.

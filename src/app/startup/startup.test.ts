@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
@@ -11,9 +12,13 @@ import { InterstitialManager } from '../../services/ads/InterstitialManager'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
 import { AnalyticsService } from '../../services/analytics/AnalyticsService'
 import { ConsentService } from '../../services/consent/ConsentService'
+import { RatePromptService } from '../../services/rate/RatePromptService'
 import { BuilderService } from '../../services/reporting/BuilderService'
+import { launchNoticeShownKey } from '../launchNotice'
 import { NavigationService } from '../navigation/NavigationService'
+import type { AppServices } from '../services/AppServices'
 import { configureCrashReportScope, releaseText, tagEventWithActivity } from './crashReporting'
+import { createAppServices } from './createAppServices'
 import { initServices, launchApp, runAppWithServices } from './initServices'
 import { startApp } from './startApp'
 
@@ -23,27 +28,56 @@ function generatedConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return Object.assign(config, overrides)
 }
 
-function resetServices() {
+function quietPings() {
   // The reporting service prints its failed pings; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  NavigationService.resetForTests()
-  BuilderService.resetForTests()
-  BannerManager.resetForTests()
-  NativeAdManager.resetForTests()
 }
 
-function interceptorKinds(): string[] {
-  return NavigationService.instance.interceptors.map((i) => {
+function interceptorKinds(services: AppServices): string[] {
+  return services.navigation.interceptors.map((i) => {
     if (i instanceof InterstitialManager) return 'interstitial'
-    if (i === BannerManager.instance) return 'banner'
-    if (i === AnalyticsService.instance) return 'analytics'
+    if (i === services.banners) return 'banner'
+    if (i === services.analytics) return 'analytics'
     return 'other'
   })
 }
 
+describe('createAppServices', () => {
+  beforeEach(quietPings)
+
+  it('makes every service anew on each start and puts it in its static slot', () => {
+    const config = generatedConfig()
+    const first = createAppServices(config, createFakePlatform())
+    const second = createAppServices(config, createFakePlatform())
+    const slots = {
+      navigation: NavigationService.instance,
+      reporting: BuilderService.instance,
+      banners: BannerManager.instance,
+      nativeAds: NativeAdManager.instance,
+      consent: ConsentService.instance,
+      ratePrompt: RatePromptService.instance,
+      analytics: AnalyticsService.instance,
+    }
+    for (const [name, service] of Object.entries(slots)) {
+      expect(service, name).toBe(second[name as keyof typeof slots])
+      expect(service, name).not.toBe(first[name as keyof typeof slots])
+    }
+  })
+
+  it('starts each run without the interceptors of an earlier one', async () => {
+    const config = generatedConfig()
+    for (let run = 0; run < 2; run++) {
+      const platform = createFakePlatform()
+      const services = createAppServices(config, platform)
+      await initServices(config, platform, services)
+      launchApp(config, platform, services, () => {})
+      expect(interceptorKinds(services)).toEqual(['interstitial', 'banner', 'analytics'])
+    }
+  })
+})
+
 describe('initServices and launchApp', () => {
-  beforeEach(resetServices)
-  afterEach(resetServices)
+  beforeEach(quietPings)
 
   it.each<{ device: DevicePlatform; sdk: number; interceptors: string[]; consent: boolean }>([
     { device: 'android', sdk: 19, interceptors: ['analytics'], consent: false },
@@ -61,21 +95,22 @@ describe('initServices and launchApp', () => {
       const platform = createFakePlatform()
       platform.device.platform = device
       platform.device.sdkLevel = sdk
-      const consentStart = vi.spyOn(ConsentService.instance, 'start')
       const config = generatedConfig()
+      const services = createAppServices(config, platform)
+      const consentStart = vi.spyOn(services.consent, 'start')
       const rendered: string[] = []
 
-      await initServices(config, platform)
-      launchApp(config, platform, () => rendered.push(interceptorKinds().join(',')))
+      await initServices(config, platform, services)
+      launchApp(config, platform, services, (s) => rendered.push(interceptorKinds(s).join(',')))
 
-      expect(interceptorKinds()).toEqual(interceptors)
+      expect(interceptorKinds(services)).toEqual(interceptors)
       // The root runs only once every interceptor is in place.
       expect(rendered).toEqual([interceptors.join(',')])
       expect(consentStart).toHaveBeenCalledTimes(consent ? 1 : 0)
-      expect(NativeAdManager.instance.placements).toEqual(consent ? config.nativePlacements : [])
-      expect(BannerManager.instance.placements).toEqual(consent ? config.bannerPlacements : [])
+      expect(services.nativeAds.placements).toEqual(consent ? config.nativePlacements : [])
+      expect(services.banners.placements).toEqual(consent ? config.bannerPlacements : [])
       // The reporting service exists and pinged either way.
-      expect(BuilderService.instance).toBeDefined()
+      expect(services.reporting).toBeDefined()
       expect(platform.http.requests.some(({ url }) => url.includes('/v3/ping/'))).toBe(true)
     },
   )
@@ -84,8 +119,9 @@ describe('initServices and launchApp', () => {
     const platform = createFakePlatform()
     platform.random.queue(0.99)
     const config = generatedConfig()
-    await initServices(config, platform)
-    const gate = NavigationService.instance.interceptors[0] as InterstitialManager
+    const services = createAppServices(config, platform)
+    await initServices(config, platform, services)
+    const gate = services.navigation.interceptors[0] as InterstitialManager
     expect(gate.placements).toEqual(config.interstitialPlacements)
     expect(gate.minInterval).toBe(60_000)
     expect(gate.countingEnabled).toBe(false)
@@ -95,18 +131,42 @@ describe('initServices and launchApp', () => {
   it('leaves a manager alone when its placement list is empty', async () => {
     const platform = createFakePlatform()
     const config = generatedConfig({ interstitialPlacements: [], bannerPlacements: [] })
-    await initServices(config, platform)
-    launchApp(config, platform, () => {})
-    expect(interceptorKinds()).toEqual(['analytics'])
-    expect(BannerManager.instance.placements).toEqual([])
+    const services = createAppServices(config, platform)
+    await initServices(config, platform, services)
+    launchApp(config, platform, services, () => {})
+    expect(interceptorKinds(services)).toEqual(['analytics'])
+    expect(services.banners.placements).toEqual([])
   })
+
+  it.each([
+    { seen: undefined, notice: true },
+    { seen: true, notice: false },
+  ])(
+    'does the root’s one-time work before it shows; launch notice seen $seen gives $notice',
+    async ({ seen, notice }) => {
+      const platform = createFakePlatform()
+      if (seen !== undefined) await platform.preferences.setBool(launchNoticeShownKey, seen)
+      const config = generatedConfig()
+      document.title = ''
+      const shown: { title: string; pushAppId: string | undefined; notice: Promise<boolean> }[] = []
+      launchApp(config, platform, createAppServices(config, platform), (_services, launch) =>
+        shown.push({ title: document.title, pushAppId: platform.push.appId, notice: launch }),
+      )
+      expect(shown.map(({ title, pushAppId }) => ({ title, pushAppId }))).toEqual([
+        { title: config.appName, pushAppId: config.pushAppId },
+      ])
+      expect(await shown[0]?.notice).toBe(notice)
+      expect(platform.preferences.values.get(launchNoticeShownKey)).toBe(true)
+    },
+  )
 
   it.each([
     { userId: '123', calls: [{ channel: 'flurry', method: 'userId', args: { userId: '123' } }] },
     { userId: undefined, calls: [] },
   ])('sends analytics user id $userId', ({ userId, calls }) => {
     const platform = createFakePlatform()
-    launchApp(generatedConfig({ analyticsUserId: userId }), platform, () => {})
+    const config = generatedConfig({ analyticsUserId: userId })
+    launchApp(config, platform, createAppServices(config, platform), () => {})
     expect(platform.nativeChannel.calls).toEqual(calls)
   })
 
@@ -115,19 +175,22 @@ describe('initServices and launchApp', () => {
     platform.device.platform = 'android'
     platform.device.androidSdkLevel = () => Promise.reject(new Error('device info unavailable'))
     const rendered: string[] = []
-    runAppWithServices(generatedConfig(), platform, () => rendered.push('root'))
+    let launched: AppServices | undefined
+    runAppWithServices(generatedConfig(), platform, (services) => {
+      launched = services
+      rendered.push('root')
+    })
     await flushMicrotasks()
     expect(rendered).toEqual(['root'])
     expect(platform.crashReporter.captured.map((c) => c.error)).toEqual([
       new Error('device info unavailable'),
     ])
-    expect(interceptorKinds()).toEqual(['analytics'])
+    expect(interceptorKinds(launched!)).toEqual(['analytics'])
   })
 })
 
 describe('crash reporting', () => {
-  beforeEach(resetServices)
-  afterEach(resetServices)
+  beforeEach(quietPings)
 
   it('names the release after the package, versions and builder', () => {
     expect(releaseText(generatedConfig())).toBe('marrowvale.app+1.11+1073@2.0.7')

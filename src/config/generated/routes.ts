@@ -17,7 +17,7 @@ export const PDF_READER_ROUTE = '/pdfreader_1623934916_4e251f3e06'
 export const PDF_READER_FIREBASE_ROUTE = '/pdfreaderfirebase_1623935097_d29d982538'
 export const YOUTUBE_ROUTE = '/youtube_1623935312_238d70edb2'
 export const DASHBOARD_ROUTE = '/dashboard_1623927679_e6c4c6cb9b'
-export const ABOUT_ROUTE = '/about'
+export { ABOUT_ROUTE } from '../AboutActivity'
 
 export const QUICK_TIPS_TITLE_KEY = 'titlecarouselgroup_1623934012_68c378eb81'
 export const CAROUSEL_KEY = 'carouselgroup_1623934012_68c378eb81'

@@ -63,8 +63,9 @@ export class PdfCubit extends Cubit<PdfState> {
     return pdfStatesEqual(a, b)
   }
 
-  /** First load; safe to call again while one runs. Never rejects. */
+  /** First load; safe to call again while one runs. Never rejects; a closed cubit loads nothing. */
   async load(): Promise<void> {
+    if (this.isClosed) return
     this.emit(pdfLoading)
     try {
       await this.downloadDocs()
@@ -75,6 +76,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   /** Fetches the first page again, keeping the list on failure. Never rejects. */
   async refresh(): Promise<void> {
+    if (this.isClosed) return
     this.emit({ kind: 'PdfRefreshing', docs: this.docs })
     try {
       await this.downloadDocs()
@@ -87,6 +89,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   /** Appends the next page unless one is loading or paging is over. Never rejects. */
   async nextPage(): Promise<void> {
+    if (this.isClosed) return
     if (this.getState().kind === 'PdfLoadingMore') return
     if (this.nextPageToken === undefined && !this.hasMore) return
     const generation = this.generation

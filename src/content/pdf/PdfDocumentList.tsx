@@ -7,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import type { RefObject } from 'react'
 
-import { PullToRefresh } from '../shared/PullToRefresh'
-import { usePagingScroll } from '../shared/usePagingScroll'
+import { PullToRefresh } from '../../lib/react/PullToRefresh'
+import { usePagingScroll } from '../../lib/react/usePagingScroll'
 import type { PdfDoc } from './PdfDoc'
 
 const ROW_HEIGHT = 56
@@ -39,6 +39,8 @@ export function PdfDocumentList({
 }: PdfDocumentListProps) {
   const onScroll = usePagingScroll(onEnd)
   const rowCount = docs.length + (loadingMore ? 1 : 0)
+  // Nothing here is compiled by React Compiler, so the virtualizer's fresh functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { aPdfActivity } from '../../config/testFixtures'
 import { SocketError } from '../../lib/errors'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { aPdfActivity } from '../../testing/configFixtures'
+import { renderInStack } from '../../testing/renderInStack'
 import { ContentSourceResponse } from '../sources/ContentSourceResponse'
 import type { PageRequest, PaginationPayload } from '../sources/contentSourceTypes'
 import type { PdfDoc } from './PdfDoc'
 import PdfListPage from './PdfListPage'
 import type { PdfRepository, PdfResponse } from './PdfRepository'
 import { someDocs } from './testing/pdfFixtures'
-import { renderInStack } from './testing/renderInStack'
 
 type Outcome = readonly PdfDoc[] | Error
 
@@ -88,7 +88,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  cleanup()
   vi.unstubAllGlobals()
 })
 
@@ -179,7 +178,11 @@ describe('PdfListPage', () => {
     await screen.findByText('Failed to load more pdf documents')
     expect(platform.connectivity.listenerCount).toBe(1)
 
-    act(() => navigator().pop())
+    // The holder closes in a microtask after the page is gone.
+    await act(async () => {
+      navigator().pop()
+      await Promise.resolve()
+    })
 
     expect(platform.connectivity.listenerCount).toBe(0)
   })

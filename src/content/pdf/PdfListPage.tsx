@@ -4,25 +4,23 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Snackbar from '@mui/material/Snackbar'
 import type { Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { usePlatform } from '../../app/PlatformContext'
-import { buildSettings } from '../../config/buildSettings'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
-import { useStateHolder } from '../../home/frame/useStateHolder'
-import { RetryErrorView } from '../../home/shared/RetryErrorView'
 import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
-import { createPdfRepository } from './createPdfRepository'
+import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
 import type { PdfRepository } from './PdfRepository'
-import { cloudSourceFor } from './pdfSources'
 import { docsOf, type PdfState } from './PdfState'
 
 const LOAD_MORE_ERROR_MS = 4000
@@ -44,21 +42,16 @@ type Notice = NoticeKind & { readonly id: number }
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
 export default function PdfListPage({ activity, repository }: PdfListPageProps) {
   const platform = usePlatform()
+  const { pdfRepositories } = useAppServices()
   const navigator = useNavigator()
   const [cubit, state] = useStateHolder(
     () =>
-      new PdfCubit(
-        repository ??
-          createPdfRepository(activity.contentSource, platform, (record) =>
-            cloudSourceFor(record, platform),
-          ),
-        {
-          connectivity: platform.connectivity,
-          hostLookup: platform.hostLookup,
-          crashReporter: platform.crashReporter,
-          probeHost: buildSettings.probeHost,
-        },
-      ),
+      new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
+        connectivity: platform.connectivity,
+        hostLookup: platform.hostLookup,
+        crashReporter: platform.crashReporter,
+        probeHost: platform.hostLookup.probeHost,
+      }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, setNotice] = useState<Notice>()
@@ -94,18 +87,13 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         break
     }
   }
-  const latestReaction = useRef(onStateChanged)
-  useLayoutEffect(() => {
-    latestReaction.current = onStateChanged
-  })
+  const react = useEffectEvent(onStateChanged)
 
   // Before the first load, so that its states are seen.
-  useEffect(() => cubit.subscribe(() => latestReaction.current(cubit.getState())), [cubit])
+  useEffect(() => cubit.subscribe(() => react(cubit.getState())), [cubit])
 
-  // Once per page, not per build: a rebuild must keep the pages already loaded.
-  useEffect(() => {
-    void cubit.load()
-  }, [cubit])
+  // Once per holder, not per build or mount: a rebuild must keep the pages already loaded.
+  useHolderStart(cubit, (started) => void started.load())
 
   const closeNotice = (_event: unknown, reason?: string) => {
     if (reason !== 'clickaway') setNoticeOpen(false)

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { aPdfActivity } from '../../config/testFixtures'
 import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
+import { aPdfActivity } from '../../testing/configFixtures'
+import { renderInStack } from '../../testing/renderInStack'
 import { AssetPdfDoc } from './AssetPdfDoc'
 import { PdfReaderPage } from './PdfReaderPage'
 import { assetLibrary, someDocs } from './testing/pdfFixtures'
-import { renderInStack } from './testing/renderInStack'
 
 const barButtons = () =>
   within(screen.getByRole('banner'))
@@ -36,7 +36,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  cleanup()
   vi.unstubAllGlobals()
 })
 

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../lib/equality'
+import { kindEquality } from '../../lib/equality'
 import type { PdfDoc } from './PdfDoc'
 
 type Docs = readonly PdfDoc[]
@@ -79,33 +79,20 @@ export type PdfState =
 export const pdfInitial: PdfInitial = Object.freeze({ kind: 'PdfInitial' })
 export const pdfLoading: PdfLoading = Object.freeze({ kind: 'PdfLoading' })
 
-type Fields<K extends PdfState['kind']> = readonly Exclude<
-  keyof Extract<PdfState, { kind: K }>,
-  'kind'
->[]
-
-const comparedFields: { readonly [K in PdfState['kind']]: Fields<K> } = {
-  PdfInitial: [],
-  PdfLoading: [],
-  PdfLoaded: ['docs'],
-  PdfSingleDocument: ['doc'],
-  PdfError: ['title', 'message'],
-  PdfRefreshing: ['docs'],
-  PdfRefreshError: ['docs', 'title', 'message'],
-  PdfLoadingMore: ['docs'],
-  PdfLoadedMore: ['docs'],
-  PdfLoadMoreError: ['docs', 'title', 'message'],
-  PdfNetworkRestored: ['docs'],
-}
-
-/** Same kind and equal listed fields; lists element by element, documents by their `equals`. */
-export function pdfStatesEqual(a: PdfState, b: PdfState): boolean {
-  if (a.kind !== b.kind) return false
-  const left = a as unknown as Record<string, unknown>
-  const right = b as unknown as Record<string, unknown>
-  const fields: readonly string[] = comparedFields[a.kind]
-  return fields.every((field) => valueEquals(left[field], right[field]))
-}
+/** Same kind and equal fields; lists element by element, documents by their `equals`. */
+export const pdfStatesEqual = kindEquality<PdfState>({
+  PdfInitial: {},
+  PdfLoading: {},
+  PdfLoaded: { docs: true },
+  PdfSingleDocument: { doc: true },
+  PdfError: { title: true, message: true },
+  PdfRefreshing: { docs: true },
+  PdfRefreshError: { docs: true, title: true, message: true },
+  PdfLoadingMore: { docs: true },
+  PdfLoadedMore: { docs: true },
+  PdfLoadMoreError: { docs: true, title: true, message: true },
+  PdfNetworkRestored: { docs: true },
+})
 
 /** The documents a state carries; a new empty list for the states without any. */
 export function docsOf(state: PdfState): Docs {

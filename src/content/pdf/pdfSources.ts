@@ -1,20 +1,25 @@
-import type { FirebaseStorageContentSource } from '../../config/contentSource'
+import type { ContentSource } from '../../config/contentSource'
 import type { Platform } from '../../platform/ports/Platform'
 import { CloudContentSource } from '../sources/CloudContentSource'
-import { ContentCacheManager } from '../sources/ContentCacheManager'
-import type { CloudPdfSource } from './FirebaseStoragePdfRepository'
+import type { ContentFileCache } from '../sources/contentSourceTypes'
+import { createPdfRepository } from './createPdfRepository'
+import type { PdfRepository } from './PdfRepository'
 
-// The app-wide file cache is reached only when a cloud file is first asked for.
-const fileCache = {
-  getSingleFile: (url: string) => ContentCacheManager.instance.getSingleFile(url),
-}
+/** Makes the repository of an activity's content source. */
+export type PdfRepositoryFactory = (source: ContentSource) => PdfRepository
 
-/** The paged source of a cloud folder, with its listing cache and file cache. */
-export function cloudSourceFor(
-  record: FirebaseStorageContentSource,
+/**
+ * The PDF repositories of the run: asset folders read from the bundle, cloud folders page through
+ * a cloud source with its listing cache and the app-wide file cache.
+ */
+export function pdfRepositoryFactory(
   platform: Platform,
-): CloudPdfSource {
-  // The cache is made, from these ports, only when a file is first asked for.
-  ContentCacheManager.configure(platform)
-  return new CloudContentSource(record, platform, fileCache)
+  fileCache: ContentFileCache,
+): PdfRepositoryFactory {
+  return (source) =>
+    createPdfRepository(
+      source,
+      platform,
+      (record) => new CloudContentSource(record, platform, fileCache),
+    )
 }

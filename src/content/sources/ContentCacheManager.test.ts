@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { SocketError } from '../../lib/errors'
 import { FakeClock } from '../../platform/fakes/FakeClock'
@@ -253,8 +253,6 @@ describe('ContentCacheManager JSON index', () => {
 })
 
 describe('ContentCacheManager.instance', () => {
-  afterEach(() => ContentCacheManager.resetForTests())
-
   it('is made once, on first use, from the ports that start-up configured', async () => {
     const { files, ports, serve } = setUp()
     const list = vi.spyOn(files, 'list')

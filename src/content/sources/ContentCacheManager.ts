@@ -31,9 +31,10 @@ export class ContentCacheManager implements ContentFileCache {
   private static ports: ContentCachePorts | undefined
   private static current: ContentCacheManager | undefined
 
-  /** Gives the ports that `instance` will be made from; start-up calls it once. */
+  /** Gives the ports that `instance` will be made from; start-up calls it once per run. */
   static configure(ports: ContentCachePorts): void {
     ContentCacheManager.ports = ports
+    ContentCacheManager.current = undefined
   }
 
   /** The one cache of the run, made on first use; fails before `configure`. */
@@ -44,12 +45,6 @@ export class ContentCacheManager implements ContentFileCache {
       ContentCacheManager.current = new ContentCacheManager(ports)
     }
     return ContentCacheManager.current
-  }
-
-  /** Forgets the ports and the instance, so that each test starts as a fresh run. */
-  static resetForTests(): void {
-    ContentCacheManager.ports = undefined
-    ContentCacheManager.current = undefined
   }
 
   private readonly maxFiles: number

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { PlatformContext } from '../../app/PlatformContext'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { anAboutActivity } from '../../config/testFixtures'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { anAboutActivity } from '../../testing/configFixtures'
 import { AboutBody } from './AboutBody'
 
 function renderBody(background: string | undefined) {
@@ -25,8 +25,6 @@ function renderBody(background: string | undefined) {
 }
 
 describe('AboutBody', () => {
-  afterEach(cleanup)
-
   it.each([
     { background: 'downloaded_assets/bg.jpg', tint: 'rgba(0, 0, 0, 0.45)' },
     { background: undefined, tint: 'rgba(0, 0, 0, 0)' },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles'
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
@@ -9,9 +9,9 @@ import type * as links from '../../app/links/launchExternalUrl'
 import { PlatformContext } from '../../app/PlatformContext'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { anAboutActivity } from '../../config/testFixtures'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { anAboutActivity } from '../../testing/configFixtures'
 import { muiThemeFor } from '../theme/muiTheme'
 import { AboutContent } from './AboutContent'
 
@@ -55,7 +55,6 @@ const developerButton = () => screen.getByRole('button', { name: "DEVELOPER'S PA
 
 describe('AboutContent', () => {
   afterEach(() => {
-    cleanup()
     launches.length = 0
   })
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
@@ -30,8 +30,6 @@ const loadedMoreButton = () => screen.findByRole('button', { name: 'More actions
 beforeEach(() => {
   history.pushState(null, '')
 })
-
-afterEach(cleanup)
 
 describe('AppBarActions', () => {
   it('shows 3 actions as buttons and no menu', () => {

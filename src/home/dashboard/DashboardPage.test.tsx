@@ -1,25 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
 import { PlatformContext } from '../../app/PlatformContext'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
 import { AppConfig } from '../../config/AppConfig'
 import { dashboardActivity } from '../../config/generated/activities'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
-import { FakePermissions } from '../../platform/fakes/FakePermissions'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
-import { RatePromptService } from '../../services/rate/RatePromptService'
+import { fakeAppServices } from '../../testing/fakeAppServices'
+import { renderApp } from '../../testing/renderApp'
+import { stubResizeObserver } from '../../testing/stubResizeObserver'
 import { CloseSearch, OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
-import { renderApp } from '../testing/renderApp'
 import { DashboardPage } from './DashboardPage'
-import { stubResizeObserver } from './grid/testing/stubResizeObserver'
 
 const homeRoute = '/dashboard_1623927679_e6c4c6cb9b'
 
@@ -31,6 +30,8 @@ const topPage = () => {
   return top
 }
 
+let nativeAds: NativeAdManager
+
 beforeEach(() => {
   history.pushState(null, '')
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -39,20 +40,20 @@ beforeEach(() => {
     stubResizeObserver(() => ({ width: 360, height: 40 })),
   )
   // A native ad that the test makes fail.
-  vi.spyOn(NativeAdManager.instance, 'buildSlot').mockImplementation((_activity, onFailed) => (
+  nativeAds = new NativeAdManager()
+  vi.spyOn(nativeAds, 'buildSlot').mockImplementation((_activity, onFailed) => (
     <button type="button" onClick={onFailed}>
       Fail the ad
     </button>
   ))
 })
 afterEach(() => {
-  cleanup()
   vi.unstubAllGlobals()
 })
 
 describe('DashboardPage', () => {
   it('shows the header with the drawer button, the title and the About action', async () => {
-    const { config } = await renderApp()
+    const { config } = await renderApp({ nativeAds })
     const home = config.modules.find((m) => m.activity.route === homeRoute)?.activity
     expect(topPage()).toHaveTextContent(home?.title ?? '')
     const header = screen.getByRole('banner')
@@ -61,7 +62,7 @@ describe('DashboardPage', () => {
   })
 
   it('keeps a removed card removed across a push and back; a new dashboard starts full', async () => {
-    const { navigator } = await renderApp()
+    const { navigator } = await renderApp({ nativeAds })
     expect(screen.getByRole('button', { name: 'Fail the ad' })).toBeInTheDocument()
 
     await userEvent.click(screen.getByRole('button', { name: 'Fail the ad' }))
@@ -79,7 +80,7 @@ describe('DashboardPage', () => {
   })
 
   it('opens the drawer from the header and lists the activities', async () => {
-    await renderApp()
+    await renderApp({ nativeAds })
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }))
     const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' })
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument()
@@ -89,15 +90,10 @@ describe('DashboardPage', () => {
 
 /** The dashboard alone in a stack, with its search bar in the test's hands. */
 function renderDashboard() {
-  NavigationService.resetForTests()
   const config = new AppConfig()
   fillAppConfig(config)
   const handle = new NavigatorHandle()
-  NavigationService.instance.configure({
-    permissions: new FakePermissions(),
-    navigator: handle,
-    reportError: () => {},
-  })
+  const services = fakeAppServices({ navigator: handle, overrides: { nativeAds } })
   const searchBar = new SearchBarCubit()
   const platform = createFakePlatform()
   const routes = new Map<string, ComponentType>([
@@ -106,23 +102,29 @@ function renderDashboard() {
   ])
   render(
     <PlatformContext value={platform}>
-      <AppConfigContext value={config}>
-        <PageStack routes={routes} initialRoute="home" handle={handle} />
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <PageStack routes={routes} initialRoute="home" handle={handle} />
+        </AppConfigContext>
+      </AppServicesContext>
     </PlatformContext>,
   )
-  return { searchBar, handle }
+  return { searchBar, handle, platform, services }
 }
 
 const headerHeight = () => getComputedStyle(screen.getByRole('banner')).height
 
 describe('DashboardPage search', () => {
   it('collapses the header to the toolbar while the search is open, and back after', async () => {
-    const { searchBar } = renderDashboard()
+    const { searchBar, platform } = renderDashboard()
+    // The collapse runs on the fake clock's frames, a little over its 400 ms.
+    const runCollapse = () => act(() => platform.clock.advanceAsync(500))
     expect(headerHeight()).toContain('100px')
     await act(() => searchBar.add(OpenSearch))
+    await runCollapse()
     await vi.waitFor(() => expect(headerHeight()).toContain('56px'), { timeout: 2000 })
     await act(() => searchBar.add(CloseSearch))
+    await runCollapse()
     await vi.waitFor(() => expect(headerHeight()).toContain('100px'), { timeout: 2000 })
   })
 
@@ -131,6 +133,13 @@ describe('DashboardPage search', () => {
     await act(() => searchBar.add(OpenSearch))
     const field = await screen.findByPlaceholderText('Search')
     await userEvent.type(field, 'pdf')
+    // The search code loads lazily: wait for the results to take the sections' place, so that
+    // the button found is the hit rather than the card behind it.
+    await vi.waitFor(() =>
+      expect(
+        screen.getByTestId('dashboard-sections').closest('[aria-hidden="true"]'),
+      ).not.toBeNull(),
+    )
     await userEvent.click(await screen.findByRole('button', { name: 'Vozudo Vazozu Zir Uvizo' }))
     await vi.waitFor(() =>
       expect(handle.current?.currentName()).toBe('/pdfreader_1623934916_4e251f3e06'),
@@ -138,10 +147,8 @@ describe('DashboardPage search', () => {
   })
 
   it('checks the rate prompt on no scroll event, though the header follows the scroll', () => {
-    renderDashboard()
-    const checks = vi
-      .spyOn(RatePromptService.instance, 'maybeShowPrompt')
-      .mockImplementation(() => {})
+    const { services } = renderDashboard()
+    const checks = vi.spyOn(services.ratePrompt, 'maybeShowPrompt').mockImplementation(() => {})
     const sections = screen.getByTestId('dashboard-sections')
     for (let top = 10; top <= 100; top += 10) {
       sections.scrollTop = top

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
 import type { DashboardActivity } from '../../config/DashboardActivity'
+import { useStateHolder } from '../../lib/react/useStateHolder'
 import { PageFrame } from '../frame/PageFrame'
 import { SearchBarCubit } from '../search/SearchBarCubit'
-import { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { DashboardView } from './DashboardView'
 
 export interface DashboardPageProps {
@@ -19,12 +19,7 @@ export interface DashboardPageProps {
  */
 export function DashboardPage({ activity, searchBar: givenSearchBar }: DashboardPageProps) {
   const config = useAppConfig()
-  const [ownSearchBar] = useState(() => (givenSearchBar ? undefined : new SearchBarCubit()))
-  const [results] = useState(() => new SearchResultsCubit())
-  useEffect(() => () => ownSearchBar?.close(), [ownSearchBar])
-  useEffect(() => () => results.close(), [results])
-  const searchBar = givenSearchBar ?? ownSearchBar
-  if (!searchBar) throw new Error('search bar holder missing')
+  const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
   const [items] = useState(() => activity.resolvedItems(config.modules))
 
@@ -38,7 +33,6 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
           leading={leading}
           openDrawer={openDrawer}
           searchBar={searchBar}
-          results={results}
         />
       )}
     </PageFrame>

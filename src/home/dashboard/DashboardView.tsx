@@ -1,19 +1,16 @@
 import Box from '@mui/material/Box'
-import { type UIEvent, useRef, useState, useSyncExternalStore } from 'react'
+import { type UIEvent, useRef, useState } from 'react'
 
-import { useAppConfig } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import type { AnyDashboardItem } from '../../config/anyKinds'
 import type { DashboardActivity } from '../../config/DashboardActivity'
 import type { AppTheme } from '../../config/theme'
 import { appBarElevationFor } from '../frame/appBarRules'
 import type { PageFrameContent } from '../frame/PageFrame'
-import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
 import type { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
-import type { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { SearchResultsView } from '../search/SearchResultsView'
+import { useActivitySearch } from '../search/useActivitySearch'
 import { DashboardGrid } from './grid/DashboardGrid'
 import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
 import { useHeaderCollapse } from './header/useHeaderCollapse'
@@ -28,7 +25,6 @@ export interface DashboardViewProps {
   readonly leading: PageFrameContent['leading']
   readonly openDrawer: () => void
   readonly searchBar: SearchBarCubit
-  readonly results: SearchResultsCubit
 }
 
 /**
@@ -43,10 +39,8 @@ export function DashboardView({
   leading,
   openDrawer,
   searchBar,
-  results,
 }: DashboardViewProps) {
-  const config = useAppConfig()
-  const resultsState = useSyncExternalStore(results.subscribe, results.getState)
+  const search = useActivitySearch()
   const expanded = headerExtentAt(useHeaderCollapse(searchBar), activity.headerHeight)
   const range = Math.max(0, expanded - toolbarHeight)
   const [shrink, setShrink] = useState(0)
@@ -65,7 +59,7 @@ export function DashboardView({
     <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       <SearchCrossFade
         fill
-        showResults={resultsState.kind === 'SearchResults'}
+        showResults={search.showResults}
         body={
           <Box
             component="main"
@@ -84,10 +78,10 @@ export function DashboardView({
         }
         results={
           <SearchResultsView
-            state={resultsState}
+            state={search.resultsState}
             variant="dashboard"
             topInset={belowStatusBar(toolbarHeight)}
-            onOpen={(found) => NavigationService.instance.openActivity(found)}
+            onOpen={search.onOpen}
           />
         }
       />
@@ -97,7 +91,7 @@ export function DashboardView({
         leading={leading}
         onOpenDrawer={openDrawer}
         elevation={headerElevation(appBarElevationFor(theme), scrolled, shrink, range)}
-        onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
+        onQuery={search.onQuery}
         searchBar={searchBar}
         sx={{
           position: 'absolute',

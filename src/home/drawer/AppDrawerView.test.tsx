@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles'
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ComponentType, useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { StackContext } from '../../app/navigator/navigatorContexts'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { StackNavigator } from '../../app/navigator/StackNavigator'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
-import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { muiThemeFor } from '../theme/muiTheme'
 import AppDrawerView from './AppDrawerView'
 
@@ -44,14 +44,13 @@ function renderDrawer() {
   const handle = new NavigatorHandle()
   handle.current = navigator
   const interceptor = new HoldingInterceptor()
-  NavigationService.instance.configure({
-    permissions: new FakePermissions(),
+  const services = fakeAppServices({
     navigator: handle,
     reportError: (error) => {
       throw error
     },
   })
-  NavigationService.instance.interceptors.push(interceptor)
+  services.navigation.interceptors.push(interceptor)
 
   // What the user sees happen, in order.
   const log: string[] = []
@@ -73,11 +72,13 @@ function renderDrawer() {
   }
   render(
     <StackContext value={navigator}>
-      <AppConfigContext value={config}>
-        <ThemeProvider theme={muiThemeFor(config.theme)}>
-          <Page />
-        </ThemeProvider>
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <ThemeProvider theme={muiThemeFor(config.theme)}>
+            <Page />
+          </ThemeProvider>
+        </AppConfigContext>
+      </AppServicesContext>
     </StackContext>,
   )
   return { config, navigator, interceptor, log }
@@ -86,9 +87,6 @@ function renderDrawer() {
 const drawerPanel = () => screen.getByRole('navigation', { name: 'Navigation drawer' })
 
 describe('AppDrawerView', () => {
-  beforeEach(() => NavigationService.resetForTests())
-  afterEach(cleanup)
-
   it('shows the header, the dashboard, a divider, the 13 activities with icons, then About', () => {
     const { config } = renderDrawer()
     const panel = drawerPanel()

@@ -11,9 +11,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Typography from '@mui/material/Typography'
 import { type ReactNode, useMemo } from 'react'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { useOverlayBack } from '../../app/navigator/useOverlayBack'
+import { useAppServices } from '../../app/services/AppServicesContext'
+import { ABOUT_ROUTE } from '../../config/AboutActivity'
 import { withOpacity } from '../../config/colorScheme'
 import type { AppDrawer, DrawerDivider, DrawerItem } from '../../config/drawer'
 import type { Argb, IconTheme } from '../../config/theme'
@@ -23,7 +24,6 @@ import { muiThemeFor } from '../theme/muiTheme'
 import { usePageTheme } from '../theme/usePageTheme'
 import { drawerThemeFor } from './drawerTheme'
 
-const ABOUT_ROUTE = '/about'
 /** The standard drawer's panel width and header height. */
 const PANEL_WIDTH = 304
 const HEADER_HEIGHT = 160
@@ -96,6 +96,7 @@ export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDraw
   const current = usePageTheme().app.source
   const theme = useMemo(() => muiThemeFor(drawerThemeFor(drawer, current)), [drawer, current])
   const navigator = useNavigator()
+  const { navigation } = useAppServices()
   useOverlayBack(open, onClose)
 
   const scheme = drawer.colorScheme
@@ -126,7 +127,7 @@ export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDraw
             />
           }
           title={entry.activity.title}
-          onClick={() => NavigationService.instance.openFromDrawer(entry.activity, onClose)}
+          onClick={() => navigation.openFromDrawer(entry.activity, onClose)}
         />
       </ListItem>
     )

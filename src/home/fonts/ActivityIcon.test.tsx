@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { render } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 
 import type { IconFontFamily } from '../../config/IconGlyph'
 import { ActivityIcon } from './ActivityIcon'
 
 describe('ActivityIcon', () => {
-  afterEach(cleanup)
-
   it.each<[IconFontFamily, number, string]>([
     ['FontAwesome5_Solid', 0xf1c6, '\uf1c6'],
     ['FontAwesome5', 0xf1c1, '\uf1c1'],

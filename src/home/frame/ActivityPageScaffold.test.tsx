@@ -1,35 +1,30 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
 import { PlatformContext } from '../../app/PlatformContext'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { anAboutActivity, anHtmlActivity } from '../../config/testFixtures'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
-import { FakePermissions } from '../../platform/fakes/FakePermissions'
+import { anAboutActivity, anHtmlActivity } from '../../testing/configFixtures'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { OpenSearch, SearchBarCubit } from '../search/SearchBarCubit'
 import { ActivityPageScaffold } from './ActivityPageScaffold'
 
 /** A stack of a root page and the page under test above it (or alone). */
 function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
-  NavigationService.resetForTests()
   const config = new AppConfig()
   fillAppConfig(config)
   const platform = createFakePlatform()
   const handle = new NavigatorHandle()
-  NavigationService.instance.configure({
-    permissions: new FakePermissions(),
-    navigator: handle,
-    reportError: () => {},
-  })
+  const services = fakeAppServices({ platform, navigator: handle, reportError: () => {} })
   const searchBar = new SearchBarCubit()
   const page = () => (
     <ActivityPageScaffold activity={activity} searchBar={searchBar}>
@@ -43,9 +38,15 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
   ])
   render(
     <PlatformContext value={platform}>
-      <AppConfigContext value={config}>
-        <PageStack routes={routes} initialRoute={options.alone ? 'page' : 'root'} handle={handle} />
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <PageStack
+            routes={routes}
+            initialRoute={options.alone ? 'page' : 'root'}
+            handle={handle}
+          />
+        </AppConfigContext>
+      </AppServicesContext>
     </PlatformContext>,
   )
   if (!options.alone) {
@@ -56,13 +57,12 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
     await act(() => searchBar.add(OpenSearch))
     return screen.findByPlaceholderText('Search')
   }
-  return { config, handle, openSearch, searchBar }
+  return { config, handle, services, openSearch, searchBar }
 }
 
 const topHeading = () => screen.getByRole('heading', { level: 1 }).textContent
 
 beforeEach(() => history.pushState(null, ''))
-afterEach(cleanup)
 
 describe('ActivityPageScaffold', () => {
   it.each([
@@ -83,9 +83,9 @@ describe('ActivityPageScaffold', () => {
   })
 
   it('shows the title and opens About from its action, straight past the interceptors', async () => {
-    const { handle } = renderPage(anHtmlActivity({ title: 'Topic' }))
+    const { handle, services } = renderPage(anHtmlActivity({ title: 'Topic' }))
     // An interceptor that would hold every navigation back.
-    NavigationService.instance.interceptors.push({
+    services.navigation.interceptors.push({
       intercept: () => true,
       beforeNavigate: () => {},
     })

@@ -1,18 +1,14 @@
 import Box from '@mui/material/Box'
 import { type ReactNode } from 'react'
 
-import { useAppConfig } from '../../app/AppConfigContext'
-import { NavigationService } from '../../app/navigation/NavigationService'
 import type { Activity } from '../../config/Activity'
-import { runActivitySearchLazily } from '../search/runActivitySearchLazily'
 import { SearchAppBar } from '../search/SearchAppBar'
 import type { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
-import { SearchResultsCubit } from '../search/SearchResultsCubit'
 import { SearchResultsView } from '../search/SearchResultsView'
+import { useActivitySearch } from '../search/useActivitySearch'
 import { appBarElevationFor } from './appBarRules'
 import { PageFrame } from './PageFrame'
-import { useStateHolder } from './useStateHolder'
 
 export interface ActivityPageScaffoldProps {
   readonly activity: Activity
@@ -26,8 +22,7 @@ export interface ActivityPageScaffoldProps {
  * back button, the search app bar, the body or the search results, and the bottom banner.
  */
 export function ActivityPageScaffold({ activity, children, searchBar }: ActivityPageScaffoldProps) {
-  const config = useAppConfig()
-  const [results, resultsState] = useStateHolder(() => new SearchResultsCubit())
+  const search = useActivitySearch()
 
   return (
     <PageFrame activity={activity}>
@@ -39,18 +34,18 @@ export function ActivityPageScaffold({ activity, children, searchBar }: Activity
             leading={leading}
             onOpenDrawer={openDrawer}
             elevation={appBarElevationFor(theme)}
-            onQuery={(query) => runActivitySearchLazily(query, results, config.modules)}
+            onQuery={search.onQuery}
             searchBar={searchBar}
           />
           <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
             <SearchCrossFade
-              showResults={resultsState.kind === 'SearchResults'}
+              showResults={search.showResults}
               body={<Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>}
               results={
                 <SearchResultsView
-                  state={resultsState}
+                  state={search.resultsState}
                   variant="frame"
-                  onOpen={(found) => NavigationService.instance.openActivity(found)}
+                  onOpen={search.onOpen}
                 />
               }
             />

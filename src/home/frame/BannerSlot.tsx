@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
-import { BannerManager } from '../../services/ads/BannerManager'
 
 interface BannerSlotProps {
   readonly activity: Activity
@@ -13,8 +13,9 @@ interface BannerSlotProps {
  * since it picks among its placements anew each time.
  */
 export function BannerSlot({ activity }: BannerSlotProps) {
+  const { banners } = useAppServices()
   if (!activity.bannerEnabled) return null
-  const banner = BannerManager.instance.buildBanner(activity)
+  const banner = banners.buildBanner(activity)
   if (banner === null) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />
   return (
     <Box

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { render } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 
-import { RatePromptService } from '../../services/rate/RatePromptService'
+import { AppServicesContext } from '../../app/services/AppServicesContext'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { useRatePromptAfterRender } from './useRatePromptAfterRender'
 
 const checks = vi.fn<() => void>()
@@ -14,12 +15,17 @@ function Frame({ label }: { readonly label: string }) {
 }
 
 describe('useRatePromptAfterRender', () => {
-  afterEach(cleanup)
-
   it('checks the rate prompt once after each render, never during one', () => {
     checks.mockReset()
-    vi.spyOn(RatePromptService.instance, 'maybeShowPrompt').mockImplementation(checks)
-    const { rerender, container } = render(<Frame label="first" />)
+    const services = fakeAppServices()
+    vi.spyOn(services.ratePrompt, 'maybeShowPrompt').mockImplementation(checks)
+    // Counts renders and effects, which StrictMode doubles.
+    const { rerender, container } = render(<Frame label="first" />, {
+      reactStrictMode: false,
+      wrapper: ({ children }) => (
+        <AppServicesContext value={services}>{children}</AppServicesContext>
+      ),
+    })
     expect(container).toHaveTextContent('first: 0')
     expect(checks).toHaveBeenCalledTimes(1)
 

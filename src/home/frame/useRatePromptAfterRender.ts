@@ -1,15 +1,12 @@
 import { useEffect } from 'react'
 
-import { RatePromptService } from '../../services/rate/RatePromptService'
-
-/** One check of the rate prompt's conditions; the service decides whether it shows. */
-export function scheduleRatePrompt(): void {
-  RatePromptService.instance.maybeShowPrompt()
-}
+import { useAppServices } from '../../app/services/AppServicesContext'
 
 /** Checks the rate prompt once after every committed render, never during one. */
 export function useRatePromptAfterRender(): void {
+  const { ratePrompt } = useAppServices()
   useEffect(() => {
-    scheduleRatePrompt()
+    // One check of the conditions; the service decides whether it shows.
+    ratePrompt.maybeShowPrompt()
   })
 }

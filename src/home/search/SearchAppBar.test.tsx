@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
@@ -23,8 +23,6 @@ function renderBar(props: Omit<SearchAppBarProps, 'title' | 'onQuery'>) {
 beforeEach(() => {
   history.pushState(null, '')
 })
-
-afterEach(cleanup)
 
 describe('SearchAppBar', () => {
   it('shows the title as the page heading and the actions', () => {

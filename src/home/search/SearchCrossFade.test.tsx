@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { SearchCrossFade } from './SearchCrossFade'
 
@@ -26,8 +26,6 @@ function renderFade(showResults: boolean) {
   const { rerender } = render(view(showResults))
   return { show: (show: boolean) => rerender(view(show)) }
 }
-
-afterEach(cleanup)
 
 describe('SearchCrossFade', () => {
   it.each([

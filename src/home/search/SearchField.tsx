@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import SearchIcon from '@mui/icons-material/Search'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react'
 
 import { CloseSearch } from './SearchBarCubit'
 import { useSearchBarCubit, useSearchBarState } from './searchBarCubitContext'
@@ -18,17 +18,14 @@ export default function SearchField({ onQuery }: SearchFieldProps) {
   const { focusNode } = useSearchBarState()
   const [text, setText] = useState('')
 
-  const latestOnQuery = useRef(onQuery)
-  useLayoutEffect(() => {
-    latestOnQuery.current = onQuery
-  })
+  const clearQuery = useEffectEvent(() => onQuery(''))
 
   // Every close, however it came, ends with an empty field and an empty query.
   useEffect(() => {
     const unsubscribe = cubit.subscribe(() => {
       if (cubit.getState().kind !== 'SearchClosed') return
       setText('')
-      latestOnQuery.current('')
+      clearQuery()
     })
     return () => {
       unsubscribe()

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
@@ -51,8 +51,6 @@ beforeEach(() => {
   // A fresh history entry of no one's, so each stack starts as on a first load.
   history.pushState(null, '')
 })
-
-afterEach(cleanup)
 
 describe('SearchOverlay', () => {
   it('keeps the field out of reach until OpenSearch, then focuses it', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { anHtmlActivity } from '../../config/testFixtures'
+import { anHtmlActivity } from '../../testing/configFixtures'
 import { SearchResultsCubit } from './SearchResultsCubit'
 
 describe('SearchResultsCubit', () => {

@@ -1,6 +1,6 @@
 import type { Activity } from '../../config/Activity'
 import { Cubit } from '../../lib/Cubit'
-import { fieldsEqual } from '../../lib/equality'
+import { kindEquality } from '../../lib/equality'
 
 /** No query: the page shows its own body. */
 export interface SearchIdle {
@@ -16,6 +16,11 @@ export interface SearchResults {
 
 export type SearchResultsState = SearchIdle | SearchResults
 
+const searchResultsEqual = kindEquality<SearchResultsState>({
+  SearchIdle: { activities: true },
+  SearchResults: { activities: true },
+})
+
 export const searchIdle: SearchIdle = Object.freeze({ kind: 'SearchIdle', activities: [] })
 
 /** The page's search results; starts idle with an empty list. */
@@ -25,7 +30,7 @@ export class SearchResultsCubit extends Cubit<SearchResultsState> {
   }
 
   protected equals(a: SearchResultsState, b: SearchResultsState): boolean {
-    return fieldsEqual(a, b, ['kind', 'activities'])
+    return searchResultsEqual(a, b)
   }
 
   showIdle(): void {

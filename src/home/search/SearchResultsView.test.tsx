@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import type { Activity } from '../../config/Activity'
-import { anHtmlActivity } from '../../config/testFixtures'
+import { anHtmlActivity } from '../../testing/configFixtures'
 import type { SearchResultsState } from './SearchResultsCubit'
 import { SearchResultsView } from './SearchResultsView'
 
@@ -21,8 +21,6 @@ function renderResults(state: SearchResultsState, variant: 'frame' | 'dashboard'
   )
   return { onOpen }
 }
-
-afterEach(cleanup)
 
 describe('SearchResultsView', () => {
   it('says so when a query found nothing', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import { Activity } from '../../config/Activity'
 import { HtmlArchiveModule } from '../../config/HtmlArchiveModule'
-import { anHtmlActivity } from '../../config/testFixtures'
+import { anHtmlActivity } from '../../testing/configFixtures'
 import { matchKeywordTexts } from './matchKeywordTexts'
 import { runActivitySearch, searchActivities } from './searchActivities'
 import { SearchResultsCubit } from './SearchResultsCubit'

@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useState } from 'react'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
 import { usePlatform } from '../../app/PlatformContext'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import type { SplashConfig } from '../../config/settings'
 import { argbToCss } from '../../lib/colors'
 import { randomBetween } from '../../lib/randomBetween'
-import { BuilderService } from '../../services/reporting/BuilderService'
+import { useLifetimeEffect } from '../../lib/react/useLifetimeEffect'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
 
@@ -24,26 +24,28 @@ interface SplashScreenProps {
  */
 export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const platform = usePlatform()
+  const { navigation, reporting } = useAppServices()
   const screen = useScreenSize()
 
-  useEffect(() => {
+  // Once for the splash's life: the reporting service's delay stream takes one listener ever.
+  useLifetimeEffect(() => {
     void platform.systemBars.setEnabledOverlays([])
     let subscription: { cancel(): void } | undefined
     const timer = new SplashTimer(platform.clock, () => {
       subscription?.cancel()
       subscription = undefined
-      void NavigationService.instance.open(homeActivity, () =>
-        NavigationService.instance.navigator().pushNamedAndRemoveAll(homeActivity.route),
+      void navigation.open(homeActivity, () =>
+        navigation.navigator().pushNamedAndRemoveAll(homeActivity.route),
       )
     })
     timer.arm(randomBetween(splash.minDelay, splash.maxDelay, () => platform.random.next()))
-    subscription = BuilderService.instance.splashDelays.listen((delay) => timer.arm(delay))
+    subscription = reporting.splashDelays.listen((delay) => timer.arm(delay))
     return () => {
       timer.cancel()
       subscription?.cancel()
       void platform.systemBars.setEnabledOverlays(['top', 'bottom'])
     }
-  }, [platform, splash, homeActivity])
+  })
 
   const alignment = spinnerAlignment(
     splash.imageHeight,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 import { appTheme, pdfReaderTheme } from '../../config/generated/themes'
-import { aTheme } from '../../config/testFixtures'
+import { aTheme } from '../../testing/configFixtures'
 import { muiThemeFor } from './muiTheme'
 
 describe('muiThemeFor', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { anAboutActivity, aTheme } from '../../config/testFixtures'
+import { anAboutActivity, aTheme } from '../../testing/configFixtures'
 import { pageThemeOf } from './pageTheme'
 
 describe('pageThemeOf', () => {

@@ -12,7 +12,10 @@ export class FakeClock implements Clock {
   private nextId = 0
   private timers: PendingTimer[] = []
 
-  constructor(startAt = 1_700_000_000_000) {
+  constructor(
+    startAt = 1_700_000_000_000,
+    private readonly frameMs = 16,
+  ) {
     this.time = startAt
   }
 
@@ -24,6 +27,11 @@ export class FakeClock implements Clock {
     const timer = { id: this.nextId++, dueAt: this.time + Math.max(0, delayMs), action }
     this.timers.push(timer)
     return { cancel: () => (this.timers = this.timers.filter((t) => t !== timer)) }
+  }
+
+  /** A frame every `frameMs` of fake time; the action gets the time it fires at. */
+  requestAnimationFrame(action: (frameTime: number) => void): TimerHandle {
+    return this.setTimeout(() => action(this.time), this.frameMs)
   }
 
   /** How many timers are waiting. */

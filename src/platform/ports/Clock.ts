@@ -4,10 +4,12 @@ export interface TimerHandle {
   cancel(): void
 }
 
-/** Local time and one-shot timers. */
+/** Local time, one-shot timers and animation frames. */
 export interface Clock {
   /** Whole milliseconds since the epoch. */
   now(): number
   /** Runs `action` once after `delayMs` (0 or more) milliseconds. */
   setTimeout(action: () => void, delayMs: number): TimerHandle
+  /** Runs `action` once before the next repaint, with the frame's time in milliseconds. */
+  requestAnimationFrame(action: (frameTime: number) => void): TimerHandle
 }

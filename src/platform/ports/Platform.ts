@@ -20,6 +20,19 @@ import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
 import type { UrlLauncher } from './UrlLauncher'
 
+export interface HostAndPort {
+  readonly host: string
+  readonly port: number
+}
+
+/** The build settings the adapters need; start-up reads them and hands them in. */
+export interface PlatformSettings {
+  /** A local storage server in place of the cloud storage service; unset in production. */
+  readonly storageEmulator: HostAndPort | undefined
+  /** The host whose answer tells that the network is back. */
+  readonly probeHost: string
+}
+
 /** Every port the app uses, chosen once at start. */
 export interface Platform {
   readonly preferences: PreferenceStore

@@ -15,7 +15,10 @@ function probeUrl(host: string): string {
  * answer in time (an opaque one will do); its address is then the host name itself.
  */
 export class ProbeHostLookup implements HostLookup {
-  constructor(private readonly timeoutMs = PROBE_TIMEOUT_MS) {}
+  constructor(
+    readonly probeHost: string,
+    private readonly timeoutMs = PROBE_TIMEOUT_MS,
+  ) {}
 
   async lookup(host: string): Promise<readonly HostAddress[]> {
     try {

@@ -10,4 +10,9 @@ export class SystemClock implements Clock {
     const id = globalThis.setTimeout(action, Math.max(0, delayMs))
     return { cancel: () => globalThis.clearTimeout(id) }
   }
+
+  requestAnimationFrame(action: (frameTime: number) => void): TimerHandle {
+    const id = globalThis.requestAnimationFrame(action)
+    return { cancel: () => globalThis.cancelAnimationFrame(id) }
+  }
 }

@@ -1,25 +1,26 @@
 import type { ReactElement } from 'react'
 
+import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
+import type { BannerPlacement } from '../../config/BannerPlacement'
 
 /** Holds the banner placements and builds page banners. For now it builds none. */
-export class BannerManager {
+export class BannerManager implements NavigationInterceptor {
   private static current: BannerManager | undefined
 
-  /** The one manager, made on first use. */
+  /** The run's manager; start-up makes it and sets it here. */
   static get instance(): BannerManager {
     return (BannerManager.current ??= new BannerManager())
   }
 
-  /** Forgets the manager and its placements so that each test starts as a fresh run. */
-  static resetForTests(): void {
-    BannerManager.current = undefined
+  static set instance(manager: BannerManager) {
+    BannerManager.current = manager
   }
 
   /** Configured banner placements, in configuration order. */
-  readonly placements: unknown[] = []
+  readonly placements: BannerPlacement[] = []
 
-  attachBannerPlacements(_placement: unknown): void {}
+  attachBannerPlacements(_placement: BannerPlacement): void {}
 
   /** The banner view for a page of `activity`, or null when no placement accepts it. */
   buildBanner(_activity: Activity): ReactElement | null {
@@ -27,9 +28,9 @@ export class BannerManager {
   }
 
   /** Never takes a navigation. */
-  intercept(_activity: unknown, _proceed: () => void): boolean {
+  intercept(_activity: Activity, _proceed: () => void): boolean {
     return false
   }
 
-  beforeNavigate(_activity: unknown): void {}
+  beforeNavigate(_activity: Activity): void {}
 }

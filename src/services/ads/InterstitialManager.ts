@@ -1,10 +1,13 @@
+import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
+import type { Activity } from '../../config/Activity'
+import type { InterstitialPlacement } from '../../config/InterstitialPlacement'
 import { randomBetween } from '../../lib/randomBetween'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 
 /** The interstitial gate before navigations. For now it holds its settings and takes nothing. */
-export class InterstitialManager {
+export class InterstitialManager implements NavigationInterceptor {
   /** Configured interstitial placements, in configuration order. */
-  readonly placements: unknown[] = []
+  readonly placements: InterstitialPlacement[] = []
   /** No ad when less than this many milliseconds passed since the last one. */
   minInterval = 0
   /** Whether `showThreshold` holds the first ads back. */
@@ -23,9 +26,9 @@ export class InterstitialManager {
     this.showThreshold = randomBetween(2, 5, () => random.next())
   }
 
-  intercept(_activity: unknown, _proceed: () => void): boolean {
+  intercept(_activity: Activity, _proceed: () => void): boolean {
     return false
   }
 
-  beforeNavigate(_activity: unknown): void {}
+  beforeNavigate(_activity: Activity): void {}
 }

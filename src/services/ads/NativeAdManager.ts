@@ -1,25 +1,25 @@
 import type { ReactElement } from 'react'
 
 import type { Activity } from '../../config/Activity'
+import type { NativePlacement } from '../../config/NativePlacement'
 
 /** Holds the native ad placements for the dashboard's ad card. For now it shows none. */
 export class NativeAdManager {
   private static current: NativeAdManager | undefined
 
-  /** The one manager, made on first use. */
+  /** The run's manager; start-up makes it and sets it here. */
   static get instance(): NativeAdManager {
     return (NativeAdManager.current ??= new NativeAdManager())
   }
 
-  /** Forgets the manager and its placements so that each test starts as a fresh run. */
-  static resetForTests(): void {
-    NativeAdManager.current = undefined
+  static set instance(manager: NativeAdManager) {
+    NativeAdManager.current = manager
   }
 
   /** Configured native placements, in configuration order. */
-  readonly placements: unknown[] = []
+  readonly placements: NativePlacement[] = []
 
-  attachNativePlacements(_placement: unknown): void {}
+  attachNativePlacements(_placement: NativePlacement): void {}
 
   /**
    * The ad slot of the dashboard's native ad card for `activity`, or null when no placement

@@ -2,9 +2,13 @@
 export class ConsentService {
   private static current: ConsentService | undefined
 
-  /** The one service, made on first use. */
+  /** The run's service; start-up makes it and sets it here. */
   static get instance(): ConsentService {
     return (ConsentService.current ??= new ConsentService())
+  }
+
+  static set instance(service: ConsentService) {
+    ConsentService.current = service
   }
 
   start(): Promise<void> {

@@ -2,9 +2,13 @@
 export class RatePromptService {
   private static current: RatePromptService | undefined
 
-  /** The one service, made on first use. */
+  /** The run's service; start-up makes it and sets it here. */
   static get instance(): RatePromptService {
     return (RatePromptService.current ??= new RatePromptService())
+  }
+
+  static set instance(service: RatePromptService) {
+    RatePromptService.current = service
   }
 
   init(_config: unknown): Promise<void> {

@@ -85,7 +85,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     printed.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '))
   })
-  BuilderService.resetForTests()
 })
 
 afterEach(async () => {
@@ -139,6 +138,7 @@ async function collectSplashDelays(service: BuilderService): Promise<number[]> {
 }
 
 describe('BuilderService instance', () => {
+  // The file's first test, so that no service of this module's run has been made yet.
   it('fails with "No initialized" until a service is made, then is that service', async () => {
     expect(() => BuilderService.instance).toThrow('No initialized')
     expect(() => BuilderService.closeSplashDelays()).toThrow('No initialized')

@@ -38,11 +38,6 @@ export class BuilderService {
     return BuilderService.current
   }
 
-  /** Forgets the instance so that each test starts as a fresh run; the app never calls it. */
-  static resetForTests(): void {
-    BuilderService.current = undefined
-  }
-
   /** Closes the splash-delay stream of the instance. */
   static closeSplashDelays(): void {
     BuilderService.instance.closeSplashDelays()

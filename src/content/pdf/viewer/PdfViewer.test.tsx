@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
-import { renderInStack } from '../testing/renderInStack'
+import { renderInStack } from '../../../testing/renderInStack'
 import { PdfViewer } from './PdfViewer'
 
 const VIEWER_WIDTH = 360
@@ -77,7 +77,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  cleanup()
   vi.unstubAllGlobals()
 })
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 
 import { ActivityCard } from '../../../config/ActivityCard'
 import { AppConfig } from '../../../config/AppConfig'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import type { TextStyle } from '../../../config/theme'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { AppProviders } from '../../../testing/AppProviders'
 import { ActivityCardView } from './ActivityCardView'
-import { AppProviders } from './testing/AppProviders'
 
 function renderCard(titleStyle: TextStyle | undefined) {
   const config = new AppConfig()
@@ -40,8 +40,6 @@ function renderCard(titleStyle: TextStyle | undefined) {
 }
 
 describe('ActivityCardView', () => {
-  afterEach(cleanup)
-
   it.each([
     {
       case: 'its title style',

@@ -3,8 +3,8 @@ import CardActionArea from '@mui/material/CardActionArea'
 import Typography from '@mui/material/Typography'
 
 import { useAppConfig } from '../../../app/AppConfigContext'
-import { NavigationService } from '../../../app/navigation/NavigationService'
 import { usePlatform } from '../../../app/PlatformContext'
+import { useAppServices } from '../../../app/services/AppServicesContext'
 import type { ActivityCard } from '../../../config/ActivityCard'
 import { argbToCss } from '../../../lib/colors'
 import { backgroundDecoration } from '../../frame/backgroundDecoration'
@@ -18,12 +18,13 @@ interface ActivityCardViewProps {
 /** A picture card with its title on a strip at the bottom; a tap opens the card's activity. */
 export function ActivityCardView({ card }: ActivityCardViewProps) {
   const platform = usePlatform()
+  const { navigation } = useAppServices()
   // The toolkit theme has no on-surface colour; the configured scheme does.
   const onSurface = argbToCss(useAppConfig().theme.colorScheme.onSurface)
   return (
     <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
       <CardActionArea
-        onClick={() => NavigationService.instance.openActivity(card.activity)}
+        onClick={() => navigation.openActivity(card.activity)}
         sx={{ position: 'relative', height: '100%', borderRadius: 0 }}
         style={backgroundDecoration(platform.assets.url(card.image))}
       >

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react'
+import { render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../../config/AppConfig'
@@ -7,9 +7,9 @@ import { CarouselGroup } from '../../../config/CarouselGroup'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { CAROUSEL_CONTAINER_KEY, HTML_ARCHIVE_ROUTES } from '../../../config/generated/routes'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { AppProviders } from '../../../testing/AppProviders'
+import { stubResizeObserver } from '../../../testing/stubResizeObserver'
 import { DashboardGrid } from './DashboardGrid'
-import { AppProviders } from './testing/AppProviders'
-import { stubResizeObserver } from './testing/stubResizeObserver'
 
 describe('CarouselGroupView', () => {
   beforeEach(() => {
@@ -20,7 +20,6 @@ describe('CarouselGroupView', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
   })
   afterEach(() => {
-    cleanup()
     vi.unstubAllGlobals()
   })
 

@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { NavigationService } from '../../../app/navigation/NavigationService'
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
-import { RecordingNavigator } from '../../../app/testing/RecordingNavigator'
+import type { AppServices } from '../../../app/services/AppServices'
 import { AppConfig } from '../../../config/AppConfig'
 import { dashboardActivity } from '../../../config/generated/activities'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../../platform/fakes/FakeClock'
-import { FakePermissions } from '../../../platform/fakes/FakePermissions'
-import { NativeAdManager } from '../../../services/ads/NativeAdManager'
+import { AppProviders } from '../../../testing/AppProviders'
+import { fakeAppServices } from '../../../testing/fakeAppServices'
+import { RecordingNavigator } from '../../../testing/RecordingNavigator'
+import { stubResizeObserver } from '../../../testing/stubResizeObserver'
 import { DashboardGrid } from './DashboardGrid'
-import { AppProviders } from './testing/AppProviders'
-import { stubResizeObserver } from './testing/stubResizeObserver'
 
 const WIDTH = 360
 /** What a section title measures here, where nothing is laid out. */
@@ -29,17 +28,23 @@ function sizeOf(element: Element) {
   return { width: 0, height: strip ? parseFloat(strip.style.height) : TITLE_HEIGHT }
 }
 
-function setUp() {
+let handle: NavigatorHandle
+let services: AppServices
+
+/** `strict: false` for the tests that count the manager's calls, which StrictMode doubles. */
+function setUp({ strict = true }: { readonly strict?: boolean } = {}) {
   const config = new AppConfig()
   fillAppConfig(config)
   const items = dashboardActivity().resolvedItems(config.modules)
   const platform = createFakePlatform()
   const view = (ui: ReactElement) => (
-    <AppProviders config={config} platform={platform}>
+    <AppProviders config={config} platform={platform} services={services}>
       {ui}
     </AppProviders>
   )
-  const rendered = render(view(<DashboardGrid columns={2} items={items} />))
+  const rendered = render(view(<DashboardGrid columns={2} items={items} />), {
+    reactStrictMode: strict,
+  })
   return { config, items, rerender: (ui: ReactElement) => rendered.rerender(view(ui)) }
 }
 
@@ -70,7 +75,7 @@ const VIDEO = 'Watch Tips Here'
 function adThatCanFail() {
   const failures: (() => void)[] = []
   const buildSlot = vi
-    .spyOn(NativeAdManager.instance, 'buildSlot')
+    .spyOn(services.nativeAds, 'buildSlot')
     .mockImplementation((_activity, onFailed) => {
       failures.push(onFailed)
       return <p>the ad</p>
@@ -81,11 +86,10 @@ function adThatCanFail() {
 describe('DashboardGrid', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', stubResizeObserver(sizeOf))
-    NativeAdManager.resetForTests()
-    NavigationService.resetForTests()
+    handle = new NavigatorHandle()
+    services = fakeAppServices({ navigator: handle, reportError: () => {} })
   })
   afterEach(() => {
-    cleanup()
     vi.unstubAllGlobals()
   })
 
@@ -159,7 +163,7 @@ describe('DashboardGrid', () => {
 
   it('keeps its own items across renders, and a new grid starts full with a new ad', () => {
     const { failures, buildSlot } = adThatCanFail()
-    const { items, rerender } = setUp()
+    const { items, rerender } = setUp({ strict: false })
     act(() => failures[0]?.())
 
     rerender(<DashboardGrid columns={2} items={items} />)
@@ -174,13 +178,7 @@ describe('DashboardGrid', () => {
 
   it('opens the tapped card’s activity through the navigation service', async () => {
     const navigator = new RecordingNavigator()
-    const handle = new NavigatorHandle()
     handle.current = navigator
-    NavigationService.instance.configure({
-      permissions: new FakePermissions(),
-      navigator: handle,
-      reportError: () => {},
-    })
     const { config } = setUp()
     const third = config.modules[2]!.activity
 

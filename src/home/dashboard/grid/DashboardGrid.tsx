@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react'
 
 import type { AnyDashboardItem } from '../../../config/anyKinds'
 import type { DashboardTile } from '../../../config/DashboardItem'
-import { type ElementSize, useObservedSize } from '../../shared/useObservedSize'
+import { type ElementSize, useObservedSize } from '../../../lib/react/useObservedSize'
 import { DashboardItemRemovalContext } from './dashboardItemRemoval'
 import { DashboardItemView } from './DashboardItemView'
 import { placeTiles, spanIn, type TilePosition } from './placeTiles'

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
 import { useState } from 'react'
 
+import { useAppServices } from '../../../app/services/AppServicesContext'
 import type { NativeAdCard } from '../../../config/NativeAdCard'
-import { NativeAdManager } from '../../../services/ads/NativeAdManager'
 import { DashboardCardShell } from './DashboardCardShell'
 import { useDashboardItemRemoval } from './dashboardItemRemoval'
 
@@ -16,10 +16,9 @@ interface NativeAdCardViewProps {
  */
 export function NativeAdCardView({ card }: NativeAdCardViewProps) {
   const { remove } = useDashboardItemRemoval()
+  const { nativeAds } = useAppServices()
   // One slot per card on the page, so that a new render does not ask for a new ad.
-  const [slot] = useState(() =>
-    NativeAdManager.instance.buildSlot(card.activity, () => remove(card)),
-  )
+  const [slot] = useState(() => nativeAds.buildSlot(card.activity, () => remove(card)))
   return (
     <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
       <Box sx={{ height: '100%' }}>{slot}</Box>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { PullToRefresh } from './PullToRefresh'
 
@@ -59,8 +59,6 @@ const touchDrag: Drag = async (target, fromY, toY) => {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Refreshing' })
-
-afterEach(cleanup)
 
 describe.each([
   { input: 'mouse', drag: mouseDrag },

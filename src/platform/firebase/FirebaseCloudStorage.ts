@@ -1,7 +1,6 @@
 import type * as FirebaseAppSdk from 'firebase/app'
 import type * as FirebaseStorageSdk from 'firebase/storage'
 
-import { buildSettings, type HostAndPort } from '../../config/buildSettings'
 import { SocketError } from '../../lib/errors'
 import type {
   CloudApp,
@@ -9,6 +8,7 @@ import type {
   CloudProjectOptions,
   CloudStorage,
 } from '../ports/CloudStorage'
+import type { HostAndPort } from '../ports/Platform'
 
 interface FirebaseSdk {
   readonly app: typeof FirebaseAppSdk
@@ -48,7 +48,7 @@ export class FirebaseCloudStorage implements CloudStorage {
   private readonly prepared = new WeakSet<FirebaseStorageSdk.FirebaseStorage>()
 
   constructor(
-    private readonly emulator: HostAndPort | undefined = buildSettings.firebase.storageEmulator,
+    private readonly emulator?: HostAndPort,
     private readonly retryTimeMs = SDK_RETRY_TIME_MS,
   ) {}
 

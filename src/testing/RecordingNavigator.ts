@@ -1,4 +1,4 @@
-import type { AppNavigator, PageSpec } from '../navigator/AppNavigator'
+import type { AppNavigator, PageSpec } from '../app/navigator/AppNavigator'
 
 /** A navigator that writes down what it is asked to do. */
 export class RecordingNavigator implements AppNavigator {

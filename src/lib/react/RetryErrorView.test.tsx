@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { RetryErrorView } from './RetryErrorView'
 
 describe('RetryErrorView', () => {
-  afterEach(cleanup)
-
   it('with an empty message still shows its title and button, each press retrying once', async () => {
     const onRetry = vi.fn<() => void>()
     render(<RetryErrorView title="Something went wrong" message="" onRetry={onRetry} />)

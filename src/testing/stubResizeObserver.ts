@@ -1,4 +1,4 @@
-import type { ElementSize } from '../../../shared/useObservedSize'
+import type { ElementSize } from '../lib/react/useObservedSize'
 
 /**
  * A ResizeObserver class for jsdom, which lays nothing out: each observed element is reported

@@ -1,12 +1,12 @@
 // Small builders for the configuration tests.
-import { AboutActivity, type AboutActivityFields } from './AboutActivity'
-import type { ActivityFields } from './Activity'
-import { AboutAction } from './AppBarAction'
-import { DashboardActivity, type DashboardActivityFields } from './DashboardActivity'
-import { HtmlArchiveActivity, type HtmlArchiveActivityFields } from './HtmlArchiveActivity'
-import { PdfReaderActivity, type PdfReaderActivityFields } from './PdfReaderActivity'
-import type { AppTheme } from './theme'
-import { YoutubeActivity, type YoutubeActivityFields } from './YoutubeActivity'
+import { AboutActivity, type AboutActivityFields } from '../config/AboutActivity'
+import type { ActivityFields } from '../config/Activity'
+import { AboutAction } from '../config/AppBarAction'
+import { DashboardActivity, type DashboardActivityFields } from '../config/DashboardActivity'
+import { HtmlArchiveActivity, type HtmlArchiveActivityFields } from '../config/HtmlArchiveActivity'
+import { PdfReaderActivity, type PdfReaderActivityFields } from '../config/PdfReaderActivity'
+import type { AppTheme } from '../config/theme'
+import { YoutubeActivity, type YoutubeActivityFields } from '../config/YoutubeActivity'
 
 export function aTheme(cardRadius = 5): AppTheme {
   const style = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 14, colour: 0xff000000 }

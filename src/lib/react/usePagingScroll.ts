@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react'
 
-import { debugPrint } from '../../lib/log'
+import { debugPrint } from '../log'
 
 /** What the hook reads of the scrolled list. */
 export interface ScrollMetrics {

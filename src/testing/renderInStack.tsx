@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react'
 import type { ComponentType, ReactNode } from 'react'
 
-import { AppConfigContext } from '../../../app/AppConfigContext'
-import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
-import { PageStack } from '../../../app/navigator/PageStack'
-import { PlatformContext } from '../../../app/PlatformContext'
-import { AppConfig } from '../../../config/AppConfig'
-import { fillAppConfig } from '../../../config/generated/fillAppConfig'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { AppConfigContext } from '../app/AppConfigContext'
+import { NavigatorHandle } from '../app/navigator/NavigatorHandle'
+import { PageStack } from '../app/navigator/PageStack'
+import { PlatformContext } from '../app/PlatformContext'
+import { AppServicesContext } from '../app/services/AppServicesContext'
+import { AppConfig } from '../config/AppConfig'
+import { fillAppConfig } from '../config/generated/fillAppConfig'
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform'
+import { fakeAppServices } from './fakeAppServices'
 
 /**
  * Renders `page` as the second page of a stack (so that it can go back), or as the first one,
@@ -21,15 +23,18 @@ export function renderInStack(
   fillAppConfig(config)
   const platform: FakePlatform = options.platform ?? createFakePlatform()
   const handle = new NavigatorHandle()
+  const services = fakeAppServices({ platform, navigator: handle })
   const routes = new Map<string, ComponentType>([
     ['root', () => <h1>root</h1>],
     ['page', page],
   ])
   const view = render(
     <PlatformContext value={platform}>
-      <AppConfigContext value={config}>
-        <PageStack routes={routes} initialRoute="root" handle={handle} />
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <PageStack routes={routes} initialRoute="root" handle={handle} />
+        </AppConfigContext>
+      </AppServicesContext>
     </PlatformContext>,
   )
   const navigator = () => {

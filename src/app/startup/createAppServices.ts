@@ -1,0 +1,64 @@
+import type { AppConfig } from '../../config/AppConfig'
+import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
+import { ContentCacheManager } from '../../content/sources/ContentCacheManager'
+import type { Platform } from '../../platform/ports/Platform'
+import { BannerManager } from '../../services/ads/BannerManager'
+import { InterstitialManager } from '../../services/ads/InterstitialManager'
+import { NativeAdManager } from '../../services/ads/NativeAdManager'
+import { AnalyticsService } from '../../services/analytics/AnalyticsService'
+import { ConsentService } from '../../services/consent/ConsentService'
+import { RatePromptService } from '../../services/rate/RatePromptService'
+import { BuilderService } from '../../services/reporting/BuilderService'
+import { NavigationService } from '../navigation/NavigationService'
+import { NavigatorHandle } from '../navigator/NavigatorHandle'
+import type { AppServices } from '../services/AppServices'
+
+/**
+ * Makes every service of the run anew, the interstitial gate and the reporting service first
+ * (its first ping goes out now), and sets the static slots the services keep, so that each
+ * start begins from nothing.
+ */
+export function createAppServices(config: AppConfig, platform: Platform): AppServices {
+  const interstitials = new InterstitialManager()
+  // Sets its own slot.
+  const reporting = new BuilderService(interstitials, config.builderService, platform)
+
+  const navigator = new NavigatorHandle()
+  const navigation = new NavigationService()
+  navigation.configure({
+    permissions: platform.permissions,
+    navigator,
+    reportError: (error) => void platform.crashReporter.captureException(error),
+  })
+  NavigationService.instance = navigation
+
+  const banners = new BannerManager()
+  BannerManager.instance = banners
+  const nativeAds = new NativeAdManager()
+  NativeAdManager.instance = nativeAds
+  const consent = new ConsentService()
+  ConsentService.instance = consent
+  const ratePrompt = new RatePromptService()
+  RatePromptService.instance = ratePrompt
+  const analytics = new AnalyticsService()
+  AnalyticsService.instance = analytics
+
+  // The file cache is made, from these ports, only when a cloud file is first asked for.
+  ContentCacheManager.configure(platform)
+  const fileCache = {
+    getSingleFile: (url: string) => ContentCacheManager.instance.getSingleFile(url),
+  }
+
+  return {
+    navigation,
+    navigator,
+    reporting,
+    interstitials,
+    banners,
+    nativeAds,
+    consent,
+    ratePrompt,
+    analytics,
+    pdfRepositories: pdfRepositoryFactory(platform, fileCache),
+  }
+}
