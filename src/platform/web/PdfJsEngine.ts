@@ -50,6 +50,7 @@ export class PdfJsEngine implements PdfEngine {
 class PdfJsDocument implements PdfDocumentHandle {
   // pdf.js refuses a second render into a canvas that is still being drawn.
   private readonly rendering = new WeakMap<HTMLCanvasElement, RenderTask>()
+  private closing: Promise<void> | undefined
 
   constructor(private readonly proxy: PDFDocumentProxy) {}
 
@@ -79,5 +80,11 @@ class PdfJsDocument implements PdfDocumentHandle {
   async pageSize(pageNumber: number) {
     const { width, height } = (await this.proxy.getPage(pageNumber)).getViewport({ scale: 1 })
     return { width, height }
+  }
+
+  // A worker handed in by the caller outlives the task: only this document's data is freed.
+  close(): Promise<void> {
+    this.closing ??= this.proxy.loadingTask.destroy()
+    return this.closing
   }
 }

@@ -51,6 +51,7 @@ function aDocument(pageCount: number) {
       return Promise.resolve()
     },
     pageSize: () => Promise.resolve({ width: 600, height: 800 }),
+    close: () => Promise.resolve(),
   }
   return { pdf, rendered }
 }
