@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react'
+import { act, cleanup, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -7,7 +7,7 @@ import { aPdfActivity } from '../../config/testFixtures'
 import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
 import { AssetPdfDoc } from './AssetPdfDoc'
 import { PdfReaderPage } from './PdfReaderPage'
-import { assetLibrary, someDocs } from './testing/pdfFixtures'
+import { assetLibrary, isClosed, someDocs } from './testing/pdfFixtures'
 import { renderInStack } from './testing/renderInStack'
 
 const barButtons = () =>
@@ -51,6 +51,23 @@ describe('PdfReaderPage', () => {
     await screen.findByRole('img', { name: 'Page 1 of 1' })
     // The share button's code loads with the reader.
     await vi.waitFor(() => expect(barButtons()).toEqual(actions))
+  })
+
+  it.each([
+    { page: 'holding the document alone', ownsDocument: true, closed: true },
+    { page: 'opened over the list', ownsDocument: false, closed: false },
+  ])('closes the document when it goes only when $page', async ({ ownsDocument, closed }) => {
+    const [doc] = someDocs(1)
+    const { navigator } = renderInStack(() => (
+      <PdfReaderPage activity={aPdfActivity({})} doc={doc!} ownsDocument={ownsDocument} />
+    ))
+    await screen.findByRole('img', { name: 'Page 1 of 1' })
+    expect(isClosed(doc!)).toBe(false)
+
+    act(() => navigator().pop())
+    await act(() => Promise.resolve())
+
+    expect(isClosed(doc!)).toBe(closed)
   })
 
   it('hands the document to the share sheet from its button', async () => {

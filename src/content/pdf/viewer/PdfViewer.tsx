@@ -27,13 +27,19 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())
 
+  // Page 1 is laid out and drawn as soon as its own size is known; until the other sizes come,
+  // the other pages take its size.
   useEffect(() => {
     let current = true
     const numbers = Array.from({ length: pageCount }, (_, index) => index + 1)
-    Promise.all(numbers.map((pageNumber) => pdf.pageSize(pageNumber))).then(
-      (found) => current && setSizes(found),
-      (error: unknown) => debugPrint(String(error)),
-    )
+    const sizesOf = async () => {
+      const first = await pdf.pageSize(1)
+      if (!current) return
+      setSizes(numbers.map(() => first))
+      const rest = await Promise.all(numbers.slice(1).map((pageNumber) => pdf.pageSize(pageNumber)))
+      if (current) setSizes([first, ...rest])
+    }
+    sizesOf().catch((error: unknown) => debugPrint(String(error)))
     return () => {
       current = false
     }
@@ -103,10 +109,11 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
           right: 8,
           px: 1,
           py: 0.5,
+          // The text style first: the app's body style carries a colour of its own.
+          typography: 'body2',
           borderRadius: 1,
           color: 'common.white',
           bgcolor: 'rgba(0, 0, 0, 0.54)',
-          typography: 'body2',
         }}
       >
         {`${currentPage} / ${pageCount}`}
