@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
 
+import { benchPdf } from './bench/pdf.mjs'
 import { findChromium } from './chromium.mjs'
 import { makePdf } from './servers/demoPdfs.mjs'
 import { startStorageServer } from './servers/storageServer.mjs'
@@ -222,3 +223,5 @@ try {
 } finally {
   server.kill()
 }
+
+await benchPdf({ executablePath })

@@ -1,0 +1,293 @@
+// PDF figures of the browser-test build (dist-e2e), in Chromium at 412 x 915:
+// - the JavaScript heap of the page and of the pdf.js worker after 20 rounds of opening and
+//   leaving the PDF activities, against the heap after the first round, each after a forced
+//   garbage collection (goal: within 5 %);
+// - the time from the pointer event of a tap on a cloud document to its first page drawn, beside
+//   a bare pdf.js page drawing page 1 of the same bytes at the same width (goal: at most 1.5
+//   times the bare page), with 4x CPU throttling, median of 5.
+import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { chromium } from '@playwright/test'
+
+import { demoPdfs, makePdf } from '../servers/demoPdfs.mjs'
+import { startStorageServer } from '../servers/storageServer.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const folder = '1. Marrowvale Books'
+const cloudTitle = 'More Related Book'
+const assetTitle = 'Vozudo Vazozu Zir Uvizo'
+const viewport = { width: 412, height: 915 }
+const rounds = 20
+const documents = {
+  'Small.pdf': makePdf('Small', 2),
+  'Large.pdf': makePdf('Large', 50),
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+const growth = (first, last) => `${(((last - first) / first) * 100).toFixed(1)} %`
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`preview server did not start at ${url}`)
+}
+
+async function newPhone(browser) {
+  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true })
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  )
+  return context
+}
+
+const rows = (page) => page.getByTestId('pdfListView').getByRole('button')
+const firstPageDrawn = (page) =>
+  page.locator('[aria-label^="Page 1 of"][data-drawn]').first().waitFor({ timeout: 30_000 })
+
+/** Calls a DevTools method inside a worker attached to `session` (not flattened). */
+function workerCall(session, sessionId, method, params = {}) {
+  const id = Math.floor(Math.random() * 1e9)
+  return new Promise((resolve, reject) => {
+    const onMessage = (event) => {
+      if (event.sessionId !== sessionId) return
+      const message = JSON.parse(event.message)
+      if (message.id !== id) return
+      session.off('Target.receivedMessageFromTarget', onMessage)
+      if (message.error) reject(new Error(message.error.message))
+      else resolve(message.result)
+    }
+    session.on('Target.receivedMessageFromTarget', onMessage)
+    session
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      })
+      .catch(reject)
+  })
+}
+
+/** The used heap of the page and of the pdf.js worker, each after a forced collection. */
+async function heaps(cdp, workers) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize: pageHeap } = await cdp.send('Runtime.getHeapUsage')
+  let workerHeap
+  const pdfWorker = [...workers.values()].find((w) => w.url.includes('pdf.worker'))
+  if (pdfWorker) {
+    await workerCall(cdp, pdfWorker.sessionId, 'HeapProfiler.collectGarbage')
+    ;({ usedSize: workerHeap } = await workerCall(cdp, pdfWorker.sessionId, 'Runtime.getHeapUsage'))
+  }
+  return { pageHeap, workerHeap }
+}
+
+/** One round: the cloud list, a document in the reader, back; the asset reader, back. */
+async function round(page) {
+  await page.getByRole('button', { name: cloudTitle, exact: true }).click()
+  await rows(page).first().waitFor({ timeout: 30_000 })
+  await page.getByTestId('pdfListView').getByRole('button', { name: 'Small.pdf' }).click()
+  await firstPageDrawn(page)
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: assetTitle, exact: true }).click()
+  await firstPageDrawn(page)
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('heading', { level: 1, name: 'Garden Tips' }).waitFor()
+}
+
+async function heapRounds(browser, url) {
+  const context = await newPhone(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const workers = new Map()
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') workers.set(sessionId, { sessionId, url: targetInfo.url })
+  })
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.delete(sessionId))
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  })
+  await page.goto(url)
+  await round(page)
+  const first = await heaps(cdp, workers)
+  for (let i = 1; i < rounds; i++) await round(page)
+  const last = await heaps(cdp, workers)
+  await context.close()
+  console.log(`JavaScript heap after ${rounds} rounds of the PDF activities against round 1`)
+  console.log('(forced garbage collection before each reading; goal: within 5 %):')
+  console.log(
+    `  page            ${mb(first.pageHeap)} -> ${mb(last.pageHeap)}  (${growth(first.pageHeap, last.pageHeap)})`,
+  )
+  if (first.workerHeap !== undefined && last.workerHeap !== undefined) {
+    console.log(
+      `  pdf.js worker   ${mb(first.workerHeap)} -> ${mb(last.workerHeap)}  (${growth(first.workerHeap, last.workerHeap)})`,
+    )
+  } else {
+    console.log('  pdf.js worker   not found')
+  }
+}
+
+/** Resolves in the page, once page 1 shows, with the time after its frame and the canvas width. */
+function watchFirstPage() {
+  window.__tappedAt = undefined
+  document.addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  })
+  window.__drawn = new Promise((resolve) => {
+    const check = () => {
+      const drawn = document.querySelector('[aria-label^="Page 1 of"][data-drawn] canvas')
+      if (drawn)
+        requestAnimationFrame(() => resolve({ at: performance.now(), width: drawn.clientWidth }))
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+
+async function tapInApp(browser, url, name) {
+  const context = await newPhone(browser)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.getByRole('button', { name: cloudTitle, exact: true }).click({ timeout: 20_000 })
+  const row = page.getByTestId('pdfListView').getByRole('button', { name })
+  await row.waitFor({ timeout: 30_000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(watchFirstPage)
+  await row.tap()
+  const drawn = await page.evaluate(() => window.__drawn)
+  const tappedAt = await page.evaluate(() => window.__tappedAt)
+  await context.close()
+  return { ms: drawn.at - tappedAt, width: drawn.width }
+}
+
+/** A page of nothing but pdf.js: the document opened beforehand, page 1 drawn on a tap. */
+const barePage = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0"><button id="tap" style="width:100%;height:80px">Draw</button>
+<canvas id="page" style="display:block"></canvas>
+<script type="module">
+import * as pdfjs from '/__bare/pdf.mjs'
+pdfjs.GlobalWorkerOptions.workerSrc = '/__bare/pdf.worker.mjs'
+const bytes = new Uint8Array(await (await fetch('/__bare/doc.pdf')).arrayBuffer())
+const doc = await pdfjs.getDocument({ data: bytes }).promise
+window.__ready = true
+document.getElementById('tap').addEventListener('pointerdown', async (event) => {
+  const width = Number(new URL(location.href).searchParams.get('width'))
+  const page = await doc.getPage(1)
+  const ratio = window.devicePixelRatio || 1
+  const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio })
+  const canvas = document.getElementById('page')
+  canvas.width = Math.floor(viewport.width)
+  canvas.height = Math.floor(viewport.height)
+  canvas.style.width = width + 'px'
+  await page.render({ canvas, viewport }).promise
+  requestAnimationFrame(() => (window.__bare = performance.now() - event.timeStamp))
+})
+</script>`
+
+async function tapInBarePage(browser, url, name, width) {
+  const context = await newPhone(browser)
+  const build = join(root, 'node_modules/pdfjs-dist/build')
+  await context.route(/\/__bare\//, (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (path === '/__bare/page.html')
+      return route.fulfill({ contentType: 'text/html', body: barePage })
+    if (path === '/__bare/doc.pdf')
+      return route.fulfill({ contentType: 'application/pdf', body: documents[name] })
+    const file = path === '/__bare/pdf.mjs' ? 'pdf.min.mjs' : 'pdf.worker.min.mjs'
+    return route.fulfill({
+      contentType: 'text/javascript',
+      body: readFileSync(join(build, file)),
+    })
+  })
+  const page = await context.newPage()
+  await page.goto(new URL(`/__bare/page.html?width=${width}`, url).href)
+  await page.waitForFunction(() => window.__ready === true, undefined, { timeout: 30_000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.getByRole('button', { name: 'Draw' }).tap()
+  await page.waitForFunction(() => window.__bare !== undefined, undefined, { timeout: 30_000 })
+  const ms = await page.evaluate(() => window.__bare)
+  await context.close()
+  return ms
+}
+
+/** Runs the PDF figures; `executablePath` is the Chromium to use. */
+export async function benchPdf({ executablePath }) {
+  const files = demoPdfs(folder)
+  for (const [name, bytes] of Object.entries(documents)) files.set(`${folder}/${name}`, bytes)
+  // The browser-test build talks to the storage stand-in on this port (.env.e2e).
+  const storage = await startStorageServer({
+    port: 9199,
+    bucket: 'demo-marrowvale.appspot.com',
+    files,
+  })
+  const port = await freePort()
+  const preview = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-e2e',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  )
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const url = `http://127.0.0.1:${port}/`
+    await waitForServer(url)
+    await heapRounds(browser, url)
+    console.log('Tap on a cloud document to its first page drawn, from the pointer event')
+    console.log('(4x CPU throttling, median of 5; goal: at most 1.5 times the bare pdf.js page):')
+    for (const name of Object.keys(documents)) {
+      const app = []
+      const bare = []
+      for (let i = 0; i < 5; i++) {
+        const { ms, width } = await tapInApp(browser, url, name)
+        app.push(ms)
+        bare.push(await tapInBarePage(browser, url, name, width))
+      }
+      const [a, b] = [median(app), median(bare)]
+      console.log(
+        `  ${name.padEnd(10)} app ${a.toFixed(0)} ms, bare pdf.js ${b.toFixed(0)} ms (${(a / b).toFixed(2)} x)`,
+      )
+    }
+  } finally {
+    await browser.close()
+    preview.kill()
+    await storage.close()
+  }
+}
