@@ -88,17 +88,65 @@ function workerCall(session, sessionId, method, params = {}) {
   })
 }
 
-/** The used heap of the page and of the pdf.js worker, each after a forced collection. */
-async function heaps(cdp, workers) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize: pageHeap } = await cdp.send('Runtime.getHeapUsage')
-  let workerHeap
-  const pdfWorker = [...workers.values()].find((w) => w.url.includes('pdf.worker'))
-  if (pdfWorker) {
-    await workerCall(cdp, pdfWorker.sessionId, 'HeapProfiler.collectGarbage')
-    ;({ usedSize: workerHeap } = await workerCall(cdp, pdfWorker.sessionId, 'Runtime.getHeapUsage'))
+/**
+ * What a heap snapshot holds beyond compiled code (which grows as the engine optimises hot
+ * functions over the first rounds) and the records DevTools itself keeps of each request.
+ */
+function objectBytes(snapshotText) {
+  const snapshot = JSON.parse(snapshotText)
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = nodeTypes[0]
+  const devtools = /^(blink::NetworkResourcesData|blink::XHRReplayData|PerformanceResourceTiming)/
+  let total = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + typeAt]] === 'code') continue
+    if (devtools.test(snapshot.strings[snapshot.nodes[i + nameAt]])) continue
+    total += snapshot.nodes[i + sizeAt]
   }
-  return { pageHeap, workerHeap }
+  return total
+}
+
+/** A heap snapshot's text, from a page session or through it from a worker session. */
+async function snapshotOf(cdp, sessionId) {
+  const chunks = []
+  if (sessionId === undefined) {
+    const onChunk = ({ chunk }) => chunks.push(chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  } else {
+    const onMessage = (event) => {
+      if (event.sessionId !== sessionId) return
+      const message = JSON.parse(event.message)
+      if (message.method === 'HeapProfiler.addHeapSnapshotChunk') chunks.push(message.params.chunk)
+    }
+    cdp.on('Target.receivedMessageFromTarget', onMessage)
+    await workerCall(cdp, sessionId, 'HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('Target.receivedMessageFromTarget', onMessage)
+  }
+  return chunks.join('')
+}
+
+/**
+ * The used heap of the page and of the pdf.js worker after a forced collection, in all and
+ * without compiled code and DevTools' records.
+ */
+async function heaps(cdp, workers) {
+  const pdfWorker = [...workers.values()].find((w) => w.url.includes('pdf.worker'))
+  const measure = async (sessionId) => {
+    const call = (method, params) =>
+      sessionId === undefined
+        ? cdp.send(method, params)
+        : workerCall(cdp, sessionId, method, params)
+    await call('HeapProfiler.collectGarbage')
+    const { usedSize } = await call('Runtime.getHeapUsage')
+    return { used: usedSize, objects: objectBytes(await snapshotOf(cdp, sessionId)) }
+  }
+  return {
+    page: await measure(undefined),
+    worker: pdfWorker ? await measure(pdfWorker.sessionId) : undefined,
+  }
 }
 
 /** One round: the cloud list, a document in the reader, back; the asset reader, back. */
@@ -137,16 +185,16 @@ async function heapRounds(browser, url) {
   await context.close()
   console.log(`JavaScript heap after ${rounds} rounds of the PDF activities against round 1`)
   console.log('(forced garbage collection before each reading; goal: within 5 %):')
-  console.log(
-    `  page            ${mb(first.pageHeap)} -> ${mb(last.pageHeap)}  (${growth(first.pageHeap, last.pageHeap)})`,
-  )
-  if (first.workerHeap !== undefined && last.workerHeap !== undefined) {
+  const line = (label, a, b) => {
+    if (!a || !b) return console.log(`  ${label.padEnd(15)} not found`)
     console.log(
-      `  pdf.js worker   ${mb(first.workerHeap)} -> ${mb(last.workerHeap)}  (${growth(first.workerHeap, last.workerHeap)})`,
+      `  ${label.padEnd(15)} used ${mb(a.used)} -> ${mb(b.used)} (${growth(a.used, b.used)}); ` +
+        `without compiled code and DevTools records ${mb(a.objects)} -> ${mb(b.objects)} ` +
+        `(${growth(a.objects, b.objects)})`,
     )
-  } else {
-    console.log('  pdf.js worker   not found')
   }
+  line('page', first.page, last.page)
+  line('pdf.js worker', first.worker, last.worker)
 }
 
 /** Resolves in the page, once page 1 shows, with the time after its frame and the canvas width. */
