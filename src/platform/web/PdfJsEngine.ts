@@ -40,6 +40,8 @@ export class PdfJsEngine implements PdfEngine {
       const { pdfjs, worker } = await loadPdfJs()
       // pdf.js takes over (detaches) the buffer it is given; the caller keeps its bytes to share.
       const proxy = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise
+      // The reader starts at page 1: fetched now, it is ready when the document is tapped.
+      await proxy.getPage(1)
       return new PdfJsDocument(proxy)
     } catch (error) {
       throw new Error('Error reading PDF!', { cause: error })

@@ -90,10 +90,10 @@ describe('PdfViewer', () => {
   it('lays every page out at the viewer width and draws only the pages near the view', async () => {
     const { rendered } = await renderViewer(3)
 
-    expect(page(3)).toHaveStyle({ width: '360px', height: '480px' })
-    expect(rendered).toEqual([])
+    await vi.waitFor(() => expect(page(3)).toHaveStyle({ width: '360px', height: '480px' }))
+    // The viewer opens at page 1, which is drawn at once.
+    expect(rendered).toEqual([{ pageNumber: 1, cssWidth: VIEWER_WIDTH }])
 
-    bringNear(1)
     bringNear(2)
     expect(rendered).toEqual([
       { pageNumber: 1, cssWidth: VIEWER_WIDTH },
@@ -133,7 +133,6 @@ describe('PdfViewer', () => {
     renderInStack(() => <PdfViewer pdf={slow} />)
     await screen.findByRole('img', { name: 'Page 1 of 3' })
 
-    bringNear(1)
     expect(rendered).toEqual([{ pageNumber: 1, cssWidth: VIEWER_WIDTH }])
 
     resolveLater({ width: 600, height: 1200 })

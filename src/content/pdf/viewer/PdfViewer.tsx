@@ -27,23 +27,37 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())
 
-  // Page 1 is laid out and drawn as soon as its own size is known; until the other sizes come,
-  // the other pages take its size.
+  // Page 1 is laid out and drawn as soon as its own size is known; the other pages take its size
+  // until page 1 has been drawn, so that their sizes do not queue ahead of it in the engine.
+  const [firstSettled, setFirstSettled] = useState(false)
   useEffect(() => {
     let current = true
-    const numbers = Array.from({ length: pageCount }, (_, index) => index + 1)
-    const sizesOf = async () => {
-      const first = await pdf.pageSize(1)
-      if (!current) return
-      setSizes(numbers.map(() => first))
-      const rest = await Promise.all(numbers.slice(1).map((pageNumber) => pdf.pageSize(pageNumber)))
-      if (current) setSizes([first, ...rest])
-    }
-    sizesOf().catch((error: unknown) => debugPrint(String(error)))
+    setFirstSettled(false)
+    pdf.pageSize(1).then(
+      (first) => current && setSizes(Array.from({ length: pageCount }, () => first)),
+      (error: unknown) => debugPrint(String(error)),
+    )
     return () => {
       current = false
     }
   }, [pdf, pageCount])
+
+  useEffect(() => {
+    if (!firstSettled || pageCount < 2) return undefined
+    let current = true
+    const others = Array.from({ length: pageCount - 1 }, (_, index) => pdf.pageSize(index + 2))
+    Promise.all([pdf.pageSize(1), ...others]).then(
+      (found) => current && setSizes(found),
+      (error: unknown) => debugPrint(String(error)),
+    )
+    return () => {
+      current = false
+    }
+  }, [pdf, pageCount, firstSettled])
+
+  const onSettled = useCallback((pageNumber: number) => {
+    if (pageNumber === 1) setFirstSettled(true)
+  }, [])
 
   const scrollerRef = useCallback((element: HTMLElement | null) => {
     scroller.current = element
@@ -91,6 +105,7 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
                 size={size}
                 visibility={visibility}
                 onElement={onPageElement}
+                onSettled={onSettled}
               />
             ))
           ) : (
