@@ -20,8 +20,11 @@ export interface AppNavigator {
   push(page: PageSpec): void
   /** Replaces the top page by the page of a route. */
   replaceNamed(route: string): void
-  /** Replaces the top page by a page built in place. */
-  replace(page: PageSpec): void
+  /**
+   * Replaces the top page by a page built in place; `enter: false` shows it without the enter
+   * animation, for a page that stands in for the one replaced (which already slid in).
+   */
+  replace(page: PageSpec, options?: { readonly enter?: boolean }): void
   /** Removes the top page; at the first page does nothing. */
   pop(): void
   /**

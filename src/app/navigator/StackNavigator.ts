@@ -131,8 +131,8 @@ export class StackNavigator implements AppNavigator {
     this.setEntries([...this.entries.slice(0, -1), this.entryOf(route, true)])
   }
 
-  replace(page: PageSpec): void {
-    this.setEntries([...this.entries.slice(0, -1), this.entryOfSpec(page)])
+  replace(page: PageSpec, options: { readonly enter?: boolean } = {}): void {
+    this.setEntries([...this.entries.slice(0, -1), this.entryOfSpec(page, options.enter ?? true)])
   }
 
   pop(): void {
@@ -244,8 +244,8 @@ export class StackNavigator implements AppNavigator {
     return this.makeEntry(route, createElement(page), pushed)
   }
 
-  private entryOfSpec(spec: PageSpec): StackEntry {
-    return this.makeEntry(spec.name, spec.build(), true)
+  private entryOfSpec(spec: PageSpec, pushed = true): StackEntry {
+    return this.makeEntry(spec.name, spec.build(), pushed)
   }
 
   private makeEntry(name: string, node: ReactNode, pushed: boolean): StackEntry {

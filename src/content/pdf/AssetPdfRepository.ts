@@ -25,9 +25,15 @@ export class AssetPdfRepository implements PdfRepository {
     const start = request.page * pageSize
     if (files.length <= start) throw new Error('Unable to upload document')
     const docs: AssetPdfDoc[] = []
-    for (const file of files.slice(start, start + pageSize)) {
-      const document = await this.ports.pdfEngine.open(await this.loadAsset(file.assetPath))
-      docs.push(new AssetPdfDoc(document, file.assetPath, file.title, this.ports.assets))
+    try {
+      for (const file of files.slice(start, start + pageSize)) {
+        const document = await this.ports.pdfEngine.open(await this.loadAsset(file.assetPath))
+        docs.push(new AssetPdfDoc(document, file.assetPath, file.title, this.ports.assets))
+      }
+    } catch (error) {
+      // The page fails whole: nobody will hold the documents opened before the failure.
+      for (const doc of docs) void doc.close().catch(() => undefined)
+      throw error
     }
     return new ContentSourceResponse<AssetPdfDoc, PaginationPayload>(docs, undefined)
   }

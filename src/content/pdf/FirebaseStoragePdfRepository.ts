@@ -1,7 +1,8 @@
 import { SocketError } from '../../lib/errors'
 import { debugPrint } from '../../lib/log'
 import type { CrashReporter } from '../../platform/ports/CrashReporter'
-import type { PdfEngine } from '../../platform/ports/PdfEngine'
+import type { PdfDocumentHandle, PdfEngine } from '../../platform/ports/PdfEngine'
+import type { CachedFile } from '../sources/CachedFile'
 import { ContentSourceResponse } from '../sources/ContentSourceResponse'
 import type { FirebaseStorageFile } from '../sources/contentSourceTypes'
 import type { PageRequest } from '../sources/contentSourceTypes'
@@ -36,8 +37,7 @@ export class FirebaseStoragePdfRepository implements PdfRepository {
     for (const item of page.data) {
       try {
         const file = await this.source.getFile(item)
-        const document = await this.ports.pdfEngine.open(await file.read())
-        docs.push(new FilePdfDoc(document, file, item.name))
+        docs.push(new FilePdfDoc(await this.open(file), file, item.name))
       } catch (error) {
         // No connection is expected offline; anything else is a fault worth a report.
         if (!(error instanceof SocketError)) {
@@ -49,5 +49,15 @@ export class FirebaseStoragePdfRepository implements PdfRepository {
     }
     if (docs.length === 0 && failure !== undefined) throw failure.error
     return new ContentSourceResponse(docs, page.meta)
+  }
+
+  /** A stored copy that does not open is evicted, so that the next visit downloads it again. */
+  private async open(file: CachedFile): Promise<PdfDocumentHandle> {
+    try {
+      return await this.ports.pdfEngine.open(await file.read())
+    } catch (error) {
+      await file.evict().catch((evictError: unknown) => debugPrint(String(evictError)))
+      throw error
+    }
   }
 }

@@ -14,7 +14,7 @@ import { PdfCubit } from './PdfCubit'
 import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState, pdfStatesEqual } from './PdfState'
 import { FakeCloudSource } from './testing/FakeCloudSource'
-import { assetLibrary, fileNames, pdfText, someDocs } from './testing/pdfFixtures'
+import { assetLibrary, fileNames, isClosed, pdfText, someDocs } from './testing/pdfFixtures'
 import { pdfPage, ScriptedPdfRepository } from './testing/ScriptedPdfRepository'
 
 const NET =
@@ -393,6 +393,145 @@ describe('PdfCubit paging', () => {
       ])
     },
   )
+})
+
+describe('PdfCubit paging that never gets stuck', () => {
+  it('takes an offline next page past the stored listing for a network failure and retries it', async () => {
+    const source = new FakeCloudSource(pdfFiles(20))
+    source.failPage.set(1, new Error('Requested more files than available.'))
+    const holder = cloudHolder(source)
+    await holder.cubit.load()
+
+    await holder.cubit.nextPage()
+    expect(holder.cubit.getState()).toMatchObject({
+      kind: 'PdfLoadMoreError',
+      title: 'Network error',
+      message: 'Failed to load more pdf documents',
+    })
+    expect(holder.connectivity.listenerCount).toBe(1)
+    expect(holder.crashReporter.captured).toEqual([])
+
+    source.failPage.delete(1)
+    await holder.cubit.nextPage()
+    expect(source.requests).toEqual([request(0), request(1, 'token-1'), request(1, 'token-1')])
+    expect(names(holder.cubit.getState())).toEqual(fileNames(20))
+  })
+
+  it.each([
+    {
+      operation: 'load',
+      answers: [pdfPage([], 't1'), pdfPage([], 't2'), pdfPage(someDocs(3, 'late'))],
+      asked: [request(0), request(1, 't1'), request(2, 't2')],
+    },
+    {
+      operation: 'nextPage',
+      answers: [pdfPage(someDocs(13, 'a'), 't1'), pdfPage([], 't2'), pdfPage(someDocs(3, 'late'))],
+      asked: [request(0), request(1, 't1'), request(2, 't2')],
+    },
+  ] as const)(
+    '$operation goes on past pages of sub-folders only to the next page with documents',
+    async ({ operation, answers, asked }) => {
+      const repository = new ScriptedPdfRepository(...answers)
+      const holder = holderOver(repository)
+      await holder.cubit.load()
+      if (operation === 'nextPage') await holder.cubit.nextPage()
+
+      expect(repository.requests).toEqual(asked)
+      expect(names(holder.cubit.getState()).slice(-3)).toEqual(fileNames(3, 'late'))
+      // The next page after that follows on from the page last taken in.
+      repository.answer(pdfPage(someDocs(1, 'end')))
+      await holder.cubit.nextPage()
+      expect(repository.requests).toHaveLength(asked.length)
+    },
+  )
+
+  it('asks for a next page once while it loads, even when the network is announced back meanwhile', async () => {
+    const repository = new ScriptedPdfRepository(pdfPage(someDocs(13), 't1'), offline(), 'hold')
+    const holder = holderOver(repository)
+    await holder.cubit.load()
+    await holder.cubit.nextPage()
+    const running = holder.cubit.nextPage()
+
+    holder.connectivity.setStatus('wifi')
+    await flushMicrotasks()
+    expect(holder.cubit.getState().kind).toBe('PdfNetworkRestored')
+    await holder.cubit.nextPage()
+    repository.held[0]!.resolve(pdfPage(someDocs(7, 'more')))
+    await running
+
+    expect(repository.requests).toEqual([request(0), request(1, 't1'), request(1, 't1')])
+    expect(names(holder.cubit.getState())).toEqual([
+      ...fileNames(13, 'doc'),
+      ...fileNames(7, 'more'),
+    ])
+  })
+
+  it.each(['load', 'refresh'] as const)(
+    'does nothing on a next page asked for while %s fetches the first page',
+    async (operation) => {
+      const repository = new ScriptedPdfRepository(
+        pdfPage(someDocs(13, 'old'), 'old-token'),
+        'hold',
+      )
+      const holder = holderOver(repository)
+      await holder.cubit.load()
+      const first = holder.cubit[operation]()
+
+      await holder.cubit.nextPage()
+      repository.held[0]!.resolve(pdfPage(someDocs(13, 'new'), 'new-token'))
+      await first
+
+      expect(repository.requests).toEqual([request(0), request(0)])
+      repository.answer(pdfPage(someDocs(2, 'next')))
+      await holder.cubit.nextPage()
+      expect(repository.requests.at(-1)).toEqual(request(1, 'new-token'))
+    },
+  )
+})
+
+describe('PdfCubit and the documents it opened', () => {
+  it('closes every document when it closes, and those of a page that lands after', async () => {
+    const source = new FakeCloudSource(pdfFiles(20))
+    const engine = new FakePdfEngine()
+    const repository = new FirebaseStoragePdfRepository(source, {
+      pdfEngine: engine,
+      crashReporter: new FakeCrashReporter(),
+    })
+    const holder = holderOver(repository)
+    await holder.cubit.load()
+    const next = holder.cubit.nextPage()
+
+    holder.cubit.close()
+    await next
+
+    expect(engine.opened).toHaveLength(20)
+    expect(engine.openCount).toBe(0)
+  })
+
+  it('closes the list a refresh replaced and a next page it overtook', async () => {
+    const [before, stale, after] = [someDocs(13, 'a'), someDocs(13, 'stale'), someDocs(2, 'b')]
+    const repository = new ScriptedPdfRepository(pdfPage(before, 't1'), 'hold', pdfPage(after))
+    const holder = holderOver(repository)
+    await holder.cubit.load()
+    const next = holder.cubit.nextPage()
+
+    await holder.cubit.refresh()
+    repository.held[0]!.resolve(pdfPage(stale))
+    await next
+
+    expect([...before, ...stale].filter((doc) => !isClosed(doc))).toEqual([])
+    expect(after.some(isClosed)).toBe(false)
+  })
+
+  it('leaves the single document to the reader', async () => {
+    const [single] = someDocs(1, 'single')
+    const holder = holderOver(new ScriptedPdfRepository(pdfPage([single!])))
+    await holder.cubit.load()
+
+    holder.cubit.close()
+
+    expect(isClosed(single!)).toBe(false)
+  })
 })
 
 describe('PdfCubit recovery watch', () => {

@@ -7,7 +7,7 @@ import type { HostAddress, HostLookup } from '../../platform/ports/HostLookup'
 import type { PageRequest } from '../sources/contentSourceTypes'
 import { isPastTheEnd } from './isPastTheEnd'
 import type { PdfDoc } from './PdfDoc'
-import type { PdfRepository } from './PdfRepository'
+import type { PdfRepository, PdfResponse } from './PdfRepository'
 import { docsOf, pdfInitial, pdfLoading, type PdfState, pdfStatesEqual } from './PdfState'
 
 export interface PdfCubitPorts {
@@ -50,6 +50,12 @@ export class PdfCubit extends Cubit<PdfState> {
   private hasMore = true
   /** Bumped by every first-page fetch, so a next page started before one is dropped. */
   private generation = 0
+  /** First-page fetches running; a next page asked for meanwhile would follow a stale token. */
+  private firstPagesInFlight = 0
+  /** Whether a next page is being fetched, whatever state has been emitted since. */
+  private nextPageInFlight = false
+  /** The document handed to the reader with `PdfSingleDocument`; the reader page closes it. */
+  private handedOver: PdfDoc | undefined
   private unsubscribeConnectivity: (() => void) | undefined
 
   constructor(
@@ -87,12 +93,16 @@ export class PdfCubit extends Cubit<PdfState> {
     }
   }
 
-  /** Appends the next page unless one is loading or paging is over. Never rejects. */
+  /**
+   * Appends the next page unless one is loading, a first page is being fetched or paging is
+   * over. Never rejects.
+   */
   async nextPage(): Promise<void> {
     if (this.isClosed) return
-    if (this.getState().kind === 'PdfLoadingMore') return
+    if (this.nextPageInFlight || this.firstPagesInFlight > 0) return
     if (this.nextPageToken === undefined && !this.hasMore) return
     const generation = this.generation
+    this.nextPageInFlight = true
     this.emit({ kind: 'PdfLoadingMore', docs: this.docs })
     const request: PageRequest = {
       page: this.page + 1,
@@ -100,30 +110,37 @@ export class PdfCubit extends Cubit<PdfState> {
       pageToken: this.nextPageToken,
     }
     try {
-      const response = await this.repository.loadDocuments(request)
-      if (generation !== this.generation) return
+      const { response, page } = await this.fetchSkippingEmpty(request)
+      if (generation !== this.generation || this.isClosed) {
+        closeAll(response.data)
+        return
+      }
       if (response.data.length < pageSize) this.hasMore = false
       this.docs = [...this.docs, ...response.data]
       this.nextPageToken = response.meta?.nextPageToken
       debugPrint(`nextPage response: ${String(response)}`)
       debugPrint(`page token: ${request.pageToken ?? 'null'}`)
-      this.page += 1
+      this.page = page
       this.emit({ kind: 'PdfLoadedMore', docs: this.docs })
     } catch (error) {
       if (generation !== this.generation) return
-      if (isPastTheEnd(error)) {
+      if (isPastTheEnd(error) && request.pageToken === undefined) {
         // The list ended exactly on a page boundary: that is the end of paging, not a fault.
         this.hasMore = false
         this.nextPageToken = undefined
         this.emit({ kind: 'PdfLoadedMore', docs: this.docs })
         return
       }
+      // With a token the listing has more; the stored listing just ends short of it (offline).
+      const failure = isPastTheEnd(error) ? new SocketError(errorMessage(error)) : error
       this.emit({
         kind: 'PdfLoadMoreError',
-        ...this.classify(error, nextPageTexts),
+        ...this.classify(failure, nextPageTexts),
         docs: this.docs,
       })
-      if (isNetworkFailure(error)) this.watchConnectivity()
+      if (isNetworkFailure(failure)) this.watchConnectivity()
+    } finally {
+      if (generation === this.generation) this.nextPageInFlight = false
     }
   }
 
@@ -131,19 +148,32 @@ export class PdfCubit extends Cubit<PdfState> {
   override close(): void {
     this.stopWatching()
     super.close()
+    closeAll(this.docs.filter((doc) => doc !== this.handedOver))
+    this.docs = []
   }
 
   private async downloadDocs(): Promise<void> {
     this.generation += 1
+    // A next page that was loading is dropped with its generation; paging may start again.
+    this.nextPageInFlight = false
     this.page = 0
     this.hasMore = true
-    const response = await this.repository.loadDocuments({
-      page: 0,
-      pageSize,
-      pageToken: undefined,
-    })
+    this.firstPagesInFlight += 1
+    let fetched: { readonly response: PdfResponse; readonly page: number }
+    try {
+      fetched = await this.fetchSkippingEmpty({ page: 0, pageSize, pageToken: undefined })
+    } finally {
+      this.firstPagesInFlight -= 1
+    }
+    const { response, page } = fetched
+    if (this.isClosed) {
+      closeAll(response.data)
+      return
+    }
     const docs = response.data
+    const dropped = this.docs.filter((doc) => !docs.includes(doc))
     this.docs = docs
+    this.page = page
     this.nextPageToken = response.meta?.nextPageToken
     if (docs.length < pageSize) this.hasMore = false
     debugPrint(`_downloadDocs response: ${String(response)}`)
@@ -155,9 +185,29 @@ export class PdfCubit extends Cubit<PdfState> {
         message: 'No pdf documents have been added yet. Please, contact the developer.',
       })
     } else if (docs.length === 1) {
+      this.handedOver = first
       this.emit({ kind: 'PdfSingleDocument', doc: first })
     } else {
       this.emit({ kind: 'PdfLoaded', docs })
+    }
+    closeAll(dropped.filter((doc) => doc !== this.handedOver))
+  }
+
+  /**
+   * The page of the request, or when it holds no documents but the listing goes on (a page of
+   * sub-folders only), the first later page that holds some; with the index of the page given.
+   */
+  private async fetchSkippingEmpty(
+    request: PageRequest,
+  ): Promise<{ readonly response: PdfResponse; readonly page: number }> {
+    let current = request
+    for (;;) {
+      const response = await this.repository.loadDocuments(current)
+      const token = response.meta?.nextPageToken
+      if (response.data.length > 0 || token === undefined || this.isClosed) {
+        return { response, page: current.page }
+      }
+      current = { page: current.page + 1, pageSize, pageToken: token }
     }
   }
 
@@ -199,6 +249,17 @@ export class PdfCubit extends Cubit<PdfState> {
     this.unsubscribeConnectivity?.()
     this.unsubscribeConnectivity = undefined
   }
+}
+
+/** Releases documents the holder no longer shows; a failed release changes nothing for the user. */
+function closeAll(docs: readonly PdfDoc[]): void {
+  for (const doc of docs) {
+    doc.close().catch((error: unknown) => debugPrint('Closing a PDF document failed', error))
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
 }
 
 function listText(docs: readonly PdfDoc[]): string {

@@ -10,4 +10,9 @@ export abstract class PdfDoc {
   abstract getBytes(): Promise<Uint8Array>
 
   abstract equals(other: unknown): boolean
+
+  /** Releases the opened document; whoever holds the document last closes it. */
+  close(): Promise<void> {
+    return this.document.close()
+  }
 }

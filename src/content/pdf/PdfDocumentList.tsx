@@ -11,7 +11,8 @@ import { PullToRefresh } from '../../lib/react/PullToRefresh'
 import { usePagingScroll } from '../../lib/react/usePagingScroll'
 import type { PdfDoc } from './PdfDoc'
 
-const ROW_HEIGHT = 56
+/** The height of a document row. */
+export const PDF_ROW_HEIGHT = 56
 const SPINNER = 40
 /** Rows are kept built this far beyond the visible area. */
 const CACHE_EXTENT = 1000
@@ -44,8 +45,8 @@ export function PdfDocumentList({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: Math.ceil(CACHE_EXTENT / ROW_HEIGHT),
+    estimateSize: () => PDF_ROW_HEIGHT,
+    overscan: Math.ceil(CACHE_EXTENT / PDF_ROW_HEIGHT),
   })
 
   return (
@@ -77,7 +78,7 @@ export function PdfDocumentList({
                 }}
               >
                 {doc ? (
-                  <ListItemButton onClick={() => onOpen(doc)} sx={{ minHeight: ROW_HEIGHT }}>
+                  <ListItemButton onClick={() => onOpen(doc)} sx={{ minHeight: PDF_ROW_HEIGHT }}>
                     <ListItemIcon>
                       <PictureAsPdfIcon />
                     </ListItemIcon>

@@ -12,7 +12,7 @@ import type { PageRequest, PaginationPayload } from '../sources/contentSourceTyp
 import type { PdfDoc } from './PdfDoc'
 import PdfListPage from './PdfListPage'
 import type { PdfRepository, PdfResponse } from './PdfRepository'
-import { someDocs } from './testing/pdfFixtures'
+import { isClosed, someDocs } from './testing/pdfFixtures'
 
 type Outcome = readonly PdfDoc[] | Error
 
@@ -187,10 +187,56 @@ describe('PdfListPage', () => {
     expect(platform.connectivity.listenerCount).toBe(0)
   })
 
+  it.each([
+    { pages: [13, 7], shown: 20, asked: 2 },
+    { pages: [13, 13, 3], shown: 26, asked: 2 },
+  ])(
+    'pages on by itself while $pages rows are shorter than a tall view',
+    async ({ pages, shown, asked }) => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900)
+      const { repository } = renderList(pages.map((count, page) => someDocs(count, `p${page}`)))
+
+      await vi.waitFor(() => expect(rows()).toHaveLength(shown))
+      await act(() => Promise.resolve())
+
+      expect(repository.requests).toHaveLength(asked)
+    },
+  )
+
+  it('on a tall view, asks nothing more after a failed page, and pages on once the network is back', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900)
+    const pages: Outcome[] = [someDocs(13), new SocketError('offline')]
+    const { repository, platform } = renderList(pages)
+    await screen.findByText('Failed to load more pdf documents')
+    await act(() => Promise.resolve())
+    expect(repository.requests).toHaveLength(2)
+
+    pages[1] = someDocs(7, 'more')
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    await vi.waitFor(() => expect(rows()).toHaveLength(20))
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument()
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1, 1])
+  })
+
+  it('leaves no document open once the page goes away', async () => {
+    const [docs, more] = [someDocs(13), someDocs(2, 'more')]
+    const { navigator } = renderList([docs, more])
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await vi.waitFor(() => expect(rows()).toHaveLength(15))
+
+    act(() => navigator().pop())
+
+    expect([...docs, ...more].every(isClosed)).toBe(true)
+  })
+
   it('puts the reader in its own place for a single document, keeping the navigation style', async () => {
     const { navigator, activity } = renderList([someDocs(1)], 'drawer')
 
-    await screen.findByRole('img', { name: 'Page 1 of 1' })
+    const page = await screen.findByRole('img', { name: 'Page 1 of 1' })
+    // The list page slid in already; its stand-in does not slide in again.
+    expect(page.closest('[data-pushed]')).toBeNull()
 
     expect(navigator().currentName()).toBe(`${activity.route}/reader`)
     expect(barButtons()).toContain('Open navigation menu')

@@ -18,12 +18,18 @@ import { RetryErrorView } from '../../lib/react/RetryErrorView'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
-import { PdfDocumentList } from './PdfDocumentList'
+import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
 import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
 
 const LOAD_MORE_ERROR_MS = 4000
+/** The states after which a list too short for its view asks for the next page. */
+const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
+  'PdfLoaded',
+  'PdfLoadedMore',
+  'PdfNetworkRestored',
+])
 const NETWORK_RESTORED_MS = 20000
 
 interface PdfListPageProps {
@@ -63,9 +69,13 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
     setNoticeOpen(true)
   }
 
-  const readerPage = (doc: PdfDoc, readerActivity: PdfReaderActivity): PageSpec => ({
+  const readerPage = (
+    doc: PdfDoc,
+    readerActivity: PdfReaderActivity,
+    ownsDocument = false,
+  ): PageSpec => ({
     name: `${activity.route}/reader`,
-    build: () => <PdfReaderPage activity={readerActivity} doc={doc} />,
+    build: () => <PdfReaderPage activity={readerActivity} doc={doc} ownsDocument={ownsDocument} />,
   })
 
   // One reaction per new state, each state seen even when renders batch several.
@@ -75,7 +85,8 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         if (scrollRef.current) scrollRef.current.scrollTop = 0
         break
       case 'PdfSingleDocument':
-        navigator.replace(readerPage(next.doc, activity))
+        // The list page already slid in: the reader takes its place without a second slide.
+        navigator.replace(readerPage(next.doc, activity, true), { enter: false })
         break
       case 'PdfLoadMoreError':
         show({ kind: 'loadMoreError', message: next.message })
@@ -94,6 +105,14 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
 
   // Once per holder, not per build or mount: a rebuild must keep the pages already loaded.
   useHolderStart(cubit, (started) => void started.load())
+
+  // Rows shorter than the list's view cannot be scrolled to the end: page on until they fill it
+  // (a tall screen), but never straight after a failed page. jsdom lays nothing out (height 0).
+  useEffect(() => {
+    if (!fillsTheView.has(state.kind)) return
+    const height = scrollRef.current?.clientHeight ?? 0
+    if (height > 0 && docsOf(state).length * PDF_ROW_HEIGHT < height) void cubit.nextPage()
+  }, [cubit, state])
 
   const closeNotice = (_event: unknown, reason?: string) => {
     if (reason !== 'clickaway') setNoticeOpen(false)

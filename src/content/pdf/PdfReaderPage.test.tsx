@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -8,7 +8,7 @@ import { aPdfActivity } from '../../testing/configFixtures'
 import { renderInStack } from '../../testing/renderInStack'
 import { AssetPdfDoc } from './AssetPdfDoc'
 import { PdfReaderPage } from './PdfReaderPage'
-import { assetLibrary, someDocs } from './testing/pdfFixtures'
+import { assetLibrary, isClosed, someDocs } from './testing/pdfFixtures'
 
 const barButtons = () =>
   within(screen.getByRole('banner'))
@@ -50,6 +50,23 @@ describe('PdfReaderPage', () => {
     await screen.findByRole('img', { name: 'Page 1 of 1' })
     // The share button's code loads with the reader.
     await vi.waitFor(() => expect(barButtons()).toEqual(actions))
+  })
+
+  it.each([
+    { page: 'holding the document alone', ownsDocument: true, closed: true },
+    { page: 'opened over the list', ownsDocument: false, closed: false },
+  ])('closes the document when it goes only when $page', async ({ ownsDocument, closed }) => {
+    const [doc] = someDocs(1)
+    const { navigator } = renderInStack(() => (
+      <PdfReaderPage activity={aPdfActivity({})} doc={doc!} ownsDocument={ownsDocument} />
+    ))
+    await screen.findByRole('img', { name: 'Page 1 of 1' })
+    expect(isClosed(doc!)).toBe(false)
+
+    act(() => navigator().pop())
+    await act(() => Promise.resolve())
+
+    expect(isClosed(doc!)).toBe(closed)
   })
 
   it('hands the document to the share sheet from its button', async () => {

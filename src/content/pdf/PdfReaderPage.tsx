@@ -1,4 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles'
+import { useEffect, useRef } from 'react'
 
 import { usePlatform } from '../../app/PlatformContext'
 import { type AppBarAction, shareAction } from '../../config/AppBarAction'
@@ -11,10 +12,12 @@ import { PdfViewer } from './viewer/PdfViewer'
 export interface PdfReaderPageProps {
   readonly activity: PdfReaderActivity
   readonly doc: PdfDoc
+  /** The page holds the document alone (the list handed it over) and closes it when it goes. */
+  readonly ownsDocument?: boolean
 }
 
 /** One document in the viewer, with the share action first where the activity allows it. */
-export function PdfReaderPage({ activity, doc }: PdfReaderPageProps) {
+export function PdfReaderPage({ activity, doc, ownsDocument = false }: PdfReaderPageProps) {
   const { shareSheet, crashReporter } = usePlatform()
   // The viewer takes the theme around the page, not the activity's page theme.
   const outerTheme = useTheme()
@@ -23,6 +26,19 @@ export function PdfReaderPage({ activity, doc }: PdfReaderPageProps) {
     actions.push(shareAction(() => sharePdfDocument(doc, shareSheet, crashReporter)))
   }
   actions.push(...(activity.actions ?? []))
+
+  const mounted = useRef(false)
+  useEffect(() => {
+    if (!ownsDocument) return undefined
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      // An effect run again at once (StrictMode's check) keeps the document open.
+      queueMicrotask(() => {
+        if (!mounted.current) void doc.close().catch(() => undefined)
+      })
+    }
+  }, [doc, ownsDocument])
 
   return (
     <ActivityPageScaffold activity={activity.copyWith({ actions })}>

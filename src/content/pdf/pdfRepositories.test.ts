@@ -102,11 +102,13 @@ describe('FirebaseStoragePdfRepository', () => {
 
   it('leaves out an unreadable file, logging and reporting it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    const { repository, crashReporter } = cloudRepository(fivePdfs({ 2: 'not a pdf' }))
+    const { repository, crashReporter, source } = cloudRepository(fivePdfs({ 2: 'not a pdf' }))
 
     const { data } = await repository.loadDocuments(request(0))
 
     expect(data).toHaveLength(4)
+    // Its stored copy goes, so that the next visit downloads it again.
+    expect(source.evicted).toEqual(['file-2.pdf'])
     expect(debug).toHaveBeenCalledWith('Error: Error reading PDF!')
     expect(crashReporter.captured).toEqual([
       expect.objectContaining({ error: new Error('Error reading PDF!'), hint: 'pdf_activity' }),
@@ -176,14 +178,34 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 })
 
+describe('AssetPdfRepository and the documents it opened', () => {
+  it('closes the documents of a page that fails part-way', async () => {
+    const { source, assets } = assetLibrary(3)
+    const engine = new FakePdfEngine()
+    const broken = { ...source, files: [...source.files, { assetPath: 'missing', title: 'x' }] }
+
+    await expect(
+      new AssetPdfRepository(broken, { pdfEngine: engine, assets }).loadDocuments(request(0)),
+    ).rejects.toThrow('Error parsing asset file!')
+
+    expect(engine.opened).toHaveLength(3)
+    expect(engine.openCount).toBe(0)
+  })
+})
+
 describe('PdfDoc equality', () => {
   const document = {
     pageCount: 2,
     renderPage: () => Promise.resolve(),
     pageSize: () => Promise.resolve({ width: 1, height: 1 }),
+    close: () => Promise.resolve(),
   }
   const other = { ...document }
-  const file = { name: 'a.pdf', read: () => Promise.resolve(new Uint8Array()) }
+  const file = {
+    name: 'a.pdf',
+    read: () => Promise.resolve(new Uint8Array()),
+    evict: () => Promise.resolve(),
+  }
   const assets = new InMemoryAssetBundle()
 
   it.each([

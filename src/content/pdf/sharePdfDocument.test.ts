@@ -12,6 +12,7 @@ const handle: PdfDocumentHandle = {
   pageCount: 1,
   renderPage: () => Promise.resolve(),
   pageSize: () => Promise.resolve({ width: 1, height: 1 }),
+  close: () => Promise.resolve(),
 }
 const bytes = new TextEncoder().encode('%PDF-1.7 shared')
 const assets = new InMemoryAssetBundle({ 'downloaded_assets/pdfreader/file_1.pdf': bytes })
@@ -24,7 +25,7 @@ const assetDoc = new AssetPdfDoc(
 )
 const cloudDoc = new FilePdfDoc(
   handle,
-  { name: 'cache-7f3a.pdf', read: () => Promise.resolve(bytes) },
+  { name: 'cache-7f3a.pdf', read: () => Promise.resolve(bytes), evict: () => Promise.resolve() },
   'chapter 2.pdf',
 )
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { InMemoryFileStore } from '../../platform/fakes/InMemoryFileStore'
@@ -97,6 +97,17 @@ describe('SqliteCacheIndex', () => {
     expect(await index.all()).toEqual([])
     await index.put(anEntry('u'))
     expect(await index.get('u')).toEqual(anEntry('u'))
+  })
+
+  it('rebuilds a database that is no database empty, and it works', async () => {
+    const databases = new SqlJsDatabases()
+    databases.corrupt('cache')
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+
+    const index = await SqliteCacheIndex.open(databases, 'cache')
+    await index.put(anEntry('u'))
+
+    expect(await (await SqliteCacheIndex.open(databases, 'cache')).get('u')).toEqual(anEntry('u'))
   })
 })
 

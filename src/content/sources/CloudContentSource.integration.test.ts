@@ -25,9 +25,11 @@ class BytesByUrlCache implements ContentFileCache {
   getSingleFile(url: string): Promise<CachedFile> {
     let file = this.files.get(url)
     if (file === undefined) {
-      file = this.http
-        .getBytes(url)
-        .then((bytes) => ({ name: url, read: () => Promise.resolve(bytes) }))
+      file = this.http.getBytes(url).then((bytes) => ({
+        name: url,
+        read: () => Promise.resolve(bytes),
+        evict: () => Promise.resolve(),
+      }))
       this.files.set(url, file)
     }
     return file

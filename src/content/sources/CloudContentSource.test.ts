@@ -9,7 +9,12 @@ import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { InMemoryPreferenceStore } from '../../platform/fakes/InMemoryPreferenceStore'
 import type { ConnectionStatus } from '../../platform/ports/Connectivity'
 import type { CachedFile } from './CachedFile'
-import { CloudContentSource, downloadUrlKey, folderListingKey } from './CloudContentSource'
+import {
+  CloudContentSource,
+  downloadUrlKey,
+  folderListingKey,
+  looksLikePdf,
+} from './CloudContentSource'
 import type { ContentFileCache, PageRequest } from './contentSourceTypes'
 
 const FOLDER = '1. Books'
@@ -47,7 +52,7 @@ class RecordingFileCache implements ContentFileCache {
     const bytes = this.cloud.bytesAt(url)
     if (bytes === undefined) return Promise.reject(new SocketError(`GET ${url} failed`))
     this.downloads.push(url)
-    const file = { name: url, read: () => Promise.resolve(bytes) }
+    const file = { name: url, read: () => Promise.resolve(bytes), evict: () => Promise.resolve() }
     this.files.set(url, file)
     return Promise.resolve(file)
   }
@@ -84,6 +89,16 @@ function setUp(
   const ports = { connectivity, cloudStorage, preferences, clock }
   const makeSource = (config = aCloudSource()) => new CloudContentSource(config, ports, fileCache)
   return { ...ports, fileCache, source: makeSource(), makeSource }
+}
+
+/** A preference store whose writes fail, as a full one does. */
+class FullPreferenceStore extends InMemoryPreferenceStore {
+  override setString(): Promise<void> {
+    return Promise.reject(new Error('QuotaExceededError'))
+  }
+  override setStringList(): Promise<void> {
+    return Promise.reject(new Error('QuotaExceededError'))
+  }
 }
 
 /** Lets the source's promise steps run until the cloud has received a call of `op`. */
@@ -193,6 +208,44 @@ describe('CloudContentSource', () => {
       expect(preferences.values.get(folderListingKey(API_KEY, FOLDER))).toEqual(paths(0, 25))
     })
 
+    it('stores a page that lands after page 0 was listed again only after the pages before it', async () => {
+      const { source, preferences } = setUp({ cloudFiles: 60 })
+      await fetchPages(source, 3)
+
+      // A refresh lists page 0 again before a late page 3 is stored.
+      await source.cachePaths(paths(0, 12), 0)
+      await source.cachePaths(paths(39, 51), 3)
+      await flushMicrotasks()
+      expect(preferences.values.get(folderListingKey(API_KEY, FOLDER))).toEqual(paths(0, 12))
+
+      await source.fetchPage(request(1, 'fake-token-13'))
+      await flushMicrotasks()
+      expect(preferences.values.get(folderListingKey(API_KEY, FOLDER))).toEqual(paths(0, 25))
+    })
+
+    it('gives the page and the file when the preference store cannot write', async () => {
+      const { connectivity, clock, fileCache, cloudStorage } = setUp({ cloudFiles: 20 })
+      const preferences = new FullPreferenceStore()
+      const ports = { connectivity, clock, cloudStorage, preferences }
+      const source = new CloudContentSource(aCloudSource(), ports, fileCache)
+      const unhandled: unknown[] = []
+      const onUnhandled = (reason: unknown) => unhandled.push(reason)
+      process.on('unhandledRejection', onUnhandled)
+      try {
+        const page = await source.fetchPage(request(0))
+        const [first] = page?.data ?? []
+        const file = await source.getFile(first!)
+        await fetchPages(source, 2)
+        await new Promise((resolve) => setImmediate(resolve))
+
+        expect(page?.data).toHaveLength(13)
+        expect(await file.read()).toEqual(cloudStorage.bytesAt(cloudStorage.urlOf(first!.fullPath)))
+        expect(unhandled).toEqual([])
+      } finally {
+        process.off('unhandledRejection', onUnhandled)
+      }
+    })
+
     it('lists an empty folder as an empty page and stores an empty list', async () => {
       const { source, preferences } = setUp({ cloudFiles: 0 })
 
@@ -288,6 +341,24 @@ describe('CloudContentSource', () => {
 
       await expect(source.firebaseApp()).rejects.toBe(failure)
       expect(cloudStorage.callsOf('initializeApp')).toEqual([])
+    })
+  })
+
+  describe('looksLikePdf', () => {
+    const bytes = (text: string) => new TextEncoder().encode(text)
+    it.each([
+      { body: 'a PDF header at the start', bytes: bytes('%PDF-1.7\n...'), pdf: true },
+      {
+        body: 'junk, then a header by byte 1024',
+        bytes: bytes(`${' '.repeat(1019)}%PDF-`),
+        pdf: true,
+      },
+      { body: 'a header past byte 1024', bytes: bytes(`${' '.repeat(1020)}%PDF-1.4`), pdf: false },
+      { body: 'an HTML page', bytes: bytes('<!doctype html><title>Sign in</title>'), pdf: false },
+      { body: 'an empty body', bytes: new Uint8Array(), pdf: false },
+      { body: 'half a header', bytes: bytes('%PD'), pdf: false },
+    ])('$body: $pdf', ({ bytes, pdf }) => {
+      expect(looksLikePdf(bytes)).toBe(pdf)
     })
   })
 

@@ -1,5 +1,6 @@
 import type { FirebaseStorageContentSource } from '../../config/contentSource'
 import { SocketError, TimeoutError } from '../../lib/errors'
+import { debugPrint } from '../../lib/log'
 import type { Clock, TimerHandle } from '../../platform/ports/Clock'
 import type { CloudApp, CloudStorage } from '../../platform/ports/CloudStorage'
 import type { Connectivity } from '../../platform/ports/Connectivity'
@@ -19,6 +20,18 @@ import { FirebaseStoragePaginationPayload } from './FirebaseStoragePaginationPay
 export const CLOUD_PAGE_SIZE = 13
 const LISTING_TIMEOUT_MS = 20_000
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000
+/** pdf.js finds a file's header this far in; anything else is no PDF (a captive portal's page). */
+const PDF_HEADER_WINDOW = 1024
+const PDF_HEADER = new TextEncoder().encode('%PDF-')
+
+/** Whether `%PDF-` stands within the first 1024 bytes. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, PDF_HEADER_WINDOW) - PDF_HEADER.length
+  for (let at = 0; at <= last; at++) {
+    if (PDF_HEADER.every((byte, i) => bytes[at + i] === byte)) return true
+  }
+  return false
+}
 
 /** Key of the stored listing of a folder; sources of the same key and folder share it. */
 export function folderListingKey(apiKey: string, folderPath: string): string {
@@ -57,6 +70,13 @@ export class CloudContentSource implements PaginatedContentSource<
   FirebaseStoragePaginationPayload,
   PageRequest
 > {
+  /**
+   * Where each page stored since page 0 was last listed ends in the stored listing, so that a
+   * page that lands late (after a refresh started again from page 0) is not stored after the
+   * wrong pages.
+   */
+  private storedPageEnds: number[] = []
+
   constructor(
     private readonly source: FirebaseStorageContentSource,
     private readonly ports: CloudContentSourcePorts,
@@ -86,10 +106,10 @@ export class CloudContentSource implements PaginatedContentSource<
         'Listing the cloud folder',
       )
       const items = listing.items.map(({ name, fullPath }) => ({ name, fullPath }))
-      void this.cachePaths(
+      this.cachePaths(
         items.map((item) => item.fullPath),
         request.page,
-      )
+      ).catch((error: unknown) => debugPrint('Storing the folder listing failed', error))
       return new ContentSourceResponse(
         items,
         new FirebaseStoragePaginationPayload(listing.nextPageToken),
@@ -120,18 +140,22 @@ export class CloudContentSource implements PaginatedContentSource<
 
   /**
    * Stores the paths of a listed page after those of the pages before it, so that listing a
-   * page again replaces its paths instead of adding them twice. Completes once the write is
-   * started; the write's own outcome is not waited for.
+   * page again replaces its paths instead of adding them twice; a later page only while the
+   * stored listing holds the pages before it. Completes once the write is started; a failed
+   * write is logged.
    */
   async cachePaths(paths: readonly string[], page: number): Promise<void> {
-    const earlier =
-      page === 0
-        ? []
-        : ((await this.ports.preferences.getStringList(this.listingKey)) ?? []).slice(
-            0,
-            page * CLOUD_PAGE_SIZE,
-          )
-    void this.ports.preferences.setStringList(this.listingKey, [...earlier, ...paths])
+    let earlier: readonly string[] = []
+    if (page !== 0) {
+      const end = this.storedPageEnds[page - 1]
+      if (end === undefined) return
+      earlier = ((await this.ports.preferences.getStringList(this.listingKey)) ?? []).slice(0, end)
+      if (earlier.length < end) return
+    }
+    this.storedPageEnds = [...this.storedPageEnds.slice(0, page), earlier.length + paths.length]
+    this.ports.preferences
+      .setStringList(this.listingKey, [...earlier, ...paths])
+      .catch((error: unknown) => debugPrint('Storing the folder listing failed', error))
   }
 
   /**
@@ -148,7 +172,9 @@ export class CloudContentSource implements PaginatedContentSource<
         DOWNLOAD_URL_TIMEOUT_MS,
         'Asking for a download URL',
       )
-      void this.ports.preferences.setString(key, url)
+      this.ports.preferences
+        .setString(key, url)
+        .catch((error: unknown) => debugPrint('Storing a download URL failed', error))
       return url
     } catch (error) {
       const stored = await this.ports.preferences.getString(key)
@@ -157,9 +183,9 @@ export class CloudContentSource implements PaginatedContentSource<
     }
   }
 
-  /** The file's local copy from the content file cache. */
+  /** The file's local copy from the content file cache; a download that is no PDF is refused. */
   async getFile(file: FirebaseStorageFile): Promise<CachedFile> {
-    return this.fileCache.getSingleFile(await this.downloadUrl(file))
+    return this.fileCache.getSingleFile(await this.downloadUrl(file), looksLikePdf)
   }
 
   /** The cloud app named by the project number, created on first use. */

@@ -7,6 +7,7 @@ import { InMemoryFileStore } from '../../platform/fakes/InMemoryFileStore'
 import { SqlJsDatabases } from '../../platform/fakes/SqlJsDatabases'
 import type { HttpClient, HttpResponse } from '../../platform/ports/HttpClient'
 import {
+  CONTENT_CACHE_KEY,
   ContentCacheManager,
   type ContentCacheOptions,
   JSON_INDEX_FILE_NAME,
@@ -130,6 +131,108 @@ describe.each([
     serve('https://h/a')
     await cache.getSingleFile('https://h/a')
     expect(getBytes).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps no download that the check refuses, fails it as a socket error, and asks again', async () => {
+    const { http, start, downloadsOf, storedNames } = setUp(index)
+    http.setBytes('https://h/a.pdf', new TextEncoder().encode('<html>Sign in to the Wi-Fi</html>'))
+    const cache = start()
+    const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes).startsWith('%PDF-')
+
+    await expect(cache.getSingleFile('https://h/a.pdf', isPdf)).rejects.toBeInstanceOf(SocketError)
+    expect(storedNames()).toEqual([])
+
+    http.setBytes('https://h/a.pdf', new TextEncoder().encode('%PDF-1.7 a'))
+    const file = await cache.getSingleFile('https://h/a.pdf', isPdf)
+    expect(new TextDecoder().decode(await file.read())).toBe('%PDF-1.7 a')
+    expect(downloadsOf('https://h/a.pdf')).toBe(2)
+  })
+
+  it.each([
+    {
+      change: 'removed',
+      damage: (files: Map<string, Uint8Array>, name: string) => files.delete(name),
+    },
+    {
+      change: 'cut short',
+      damage: (files: Map<string, Uint8Array>, name: string) =>
+        files.set(name, files.get(name)!.slice(0, 3)),
+    },
+  ])('downloads again at once a stored file $change behind its back', async ({ damage }) => {
+    const { files, start, serve, downloadsOf } = setUp(index)
+    serve('https://h/a.pdf')
+    // The same run: no start-up clean-up comes between.
+    const cache = start()
+    const stored = await cache.getSingleFile('https://h/a.pdf')
+    damage(files.files, stored.name)
+
+    const again = await cache.getSingleFile('https://h/a.pdf')
+
+    expect(await again.read()).toEqual(bytesOf('https://h/a.pdf'))
+    expect(downloadsOf('https://h/a.pdf')).toBe(2)
+    expect(await start().getSingleFile('https://h/a.pdf')).toMatchObject({ name: stored.name })
+    expect(downloadsOf('https://h/a.pdf')).toBe(2)
+  })
+
+  it('downloads an evicted file again on the next request', async () => {
+    const { start, serve, downloadsOf, storedNames } = setUp(index)
+    serve('https://h/a.pdf')
+    const cache = start()
+    const file = await cache.getSingleFile('https://h/a.pdf')
+
+    await file.evict()
+    expect(storedNames()).toEqual([])
+    await cache.getSingleFile('https://h/a.pdf')
+
+    expect(downloadsOf('https://h/a.pdf')).toBe(2)
+  })
+
+  it('gives the downloaded bytes unstored when the store is full, and says so once', async () => {
+    const { files, start, serve } = setUp(index)
+    serve('https://h/a.pdf', 'https://h/b.pdf')
+    vi.spyOn(files, 'write').mockRejectedValue(new DOMException('full', 'QuotaExceededError'))
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const cache = start()
+
+    const a = await cache.getSingleFile('https://h/a.pdf')
+    const b = await cache.getSingleFile('https://h/b.pdf')
+
+    expect(await a.read()).toEqual(bytesOf('https://h/a.pdf'))
+    expect(await b.read()).toEqual(bytesOf('https://h/b.pdf'))
+    expect(
+      debug.mock.calls.filter(([text]) => text === 'Content cache cannot store files'),
+    ).toHaveLength(1)
+  })
+})
+
+describe('ContentCacheManager without a working index', () => {
+  it('serves every file unstored when the SQLite index cannot be opened', async () => {
+    const { ports, serve } = setUp('sqlite')
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const sqlDatabases = {
+      open: () => Promise.reject(new Error('unable to open database file')),
+      delete: () => Promise.reject(new Error('unable to delete database file')),
+    }
+    serve('https://h/a.pdf')
+    const cache = new ContentCacheManager({ ...ports, sqlDatabases })
+
+    const file = await cache.getSingleFile('https://h/a.pdf')
+
+    expect(await file.read()).toEqual(bytesOf('https://h/a.pdf'))
+  })
+
+  it('starts a corrupt SQLite index again empty and stores files in it', async () => {
+    const { ports, serve, downloadsOf } = setUp('sqlite')
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const sqlDatabases = new SqlJsDatabases()
+    sqlDatabases.corrupt(CONTENT_CACHE_KEY)
+    serve('https://h/a.pdf')
+    const start = () => new ContentCacheManager({ ...ports, sqlDatabases })
+
+    await start().getSingleFile('https://h/a.pdf')
+    await start().getSingleFile('https://h/a.pdf')
+
+    expect(downloadsOf('https://h/a.pdf')).toBe(1)
   })
 })
 

@@ -1,8 +1,9 @@
+import { SocketError } from '../../lib/errors'
 import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
 import type { CachedFile } from './CachedFile'
 import type { CacheEntry, CacheIndex } from './CacheIndex'
-import type { ContentFileCache } from './contentSourceTypes'
+import type { ContentFileCache, DownloadCheck } from './contentSourceTypes'
 import { JsonCacheIndex } from './JsonCacheIndex'
 import { SqliteCacheIndex } from './SqliteCacheIndex'
 
@@ -11,6 +12,8 @@ export const CONTENT_CACHE_KEY = 'customCachedContentKey'
 export const STALE_PERIOD_MS = 90 * 24 * 60 * 60 * 1000
 export const MAX_CACHED_FILES = 1000
 export const MAX_PARALLEL_DOWNLOADS = 10
+/** A download that brings no bytes for this long fails, so that a stalled one frees its URL. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000
 /** The JSON index's file, kept beside the cached files where there is no SQLite. */
 export const JSON_INDEX_FILE_NAME = `${CONTENT_CACHE_KEY}.json`
 
@@ -52,6 +55,8 @@ export class ContentCacheManager implements ContentFileCache {
   private readonly requests = new Map<string, Promise<CachedFile>>()
   private readonly downloads = new DownloadSlots(MAX_PARALLEL_DOWNLOADS)
   private indexWork: Promise<unknown> = Promise.resolve()
+  /** A cache that cannot store says so once, not for every file it serves uncached. */
+  private storeFailureLogged = false
 
   constructor(
     private readonly ports: ContentCachePorts,
@@ -67,29 +72,62 @@ export class ContentCacheManager implements ContentFileCache {
   /**
    * The stored file of the URL while its copy is valid (marking it used); otherwise downloads,
    * stores and gives it. Requests for one URL made while one is running share it; a failed
-   * download fails the request with its own error and leaves nothing behind.
+   * download fails the request with its own error and leaves nothing behind. A cache that cannot
+   * store still gives the downloaded bytes, unstored.
    */
-  getSingleFile(url: string): Promise<CachedFile> {
+  getSingleFile(url: string, check?: DownloadCheck): Promise<CachedFile> {
     let request = this.requests.get(url)
     if (!request) {
-      request = this.fetchFile(url).finally(() => this.requests.delete(url))
+      request = this.fetchFile(url, check).finally(() => this.requests.delete(url))
       this.requests.set(url, request)
     }
     return request
   }
 
-  private async fetchFile(url: string): Promise<CachedFile> {
-    const stored = await this.exclusive(() => this.markUsed(url))
-    if (stored) return this.cachedFile(stored.fileName)
-    const bytes = await this.downloads.run(() => this.ports.http.getBytes(url))
+  private async fetchFile(url: string, check: DownloadCheck | undefined): Promise<CachedFile> {
+    const stored = await this.storedCopy(url)
+    if (stored) return stored
+    const bytes = await this.downloads.run(() =>
+      this.ports.http.getBytes(url, { idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS }),
+    )
+    if (check && !check(bytes)) {
+      throw new SocketError(`The download of ${url} is not the file asked for`)
+    }
     const fileName = await storedFileName(url)
-    await this.exclusive(async () => {
-      await this.ports.cacheFiles.write(fileName, bytes)
-      const entry = { url, fileName, lastUsedAt: this.ports.clock.now(), length: bytes.length }
-      await (await this.index).put(entry)
-    })
+    try {
+      await this.exclusive(async () => {
+        await this.ports.cacheFiles.write(fileName, bytes)
+        const entry = { url, fileName, lastUsedAt: this.ports.clock.now(), length: bytes.length }
+        await (await this.index).put(entry)
+      })
+    } catch (error) {
+      // A full disk or an index that cannot be opened: the reader still gets the file.
+      if (!this.storeFailureLogged) debugPrint('Content cache cannot store files', error)
+      this.storeFailureLogged = true
+      return unstoredFile(fileName, bytes)
+    }
     await this.cleanUpQuietly()
-    return this.cachedFile(fileName)
+    return this.cachedFile(url, fileName)
+  }
+
+  /**
+   * The valid stored copy of the URL, read back whole; a copy that is gone or not of its stored
+   * length counts as none, and its entry is forgotten. A cache that cannot be read has none.
+   */
+  private async storedCopy(url: string): Promise<CachedFile | undefined> {
+    try {
+      return await this.exclusive(async () => {
+        const entry = await this.markUsed(url)
+        if (!entry) return undefined
+        const bytes = await this.ports.cacheFiles.read(entry.fileName)
+        if (bytes?.length === entry.length) return this.cachedFile(url, entry.fileName, bytes)
+        await (await this.index).remove(url)
+        return undefined
+      })
+    } catch (error) {
+      debugPrint('Content cache cannot be read', error)
+      return undefined
+    }
   }
 
   /** The URL's entry, marked used now, while its copy is valid. */
@@ -136,15 +174,23 @@ export class ContentCacheManager implements ContentFileCache {
     }
   }
 
-  private cachedFile(name: string): CachedFile {
+  /** A stored file; `first` holds the bytes already read, handed out by the first read. */
+  private cachedFile(url: string, name: string, first?: Uint8Array): CachedFile {
     const files = this.ports.cacheFiles
+    let ready = first
     return {
       name,
       read: async () => {
-        const bytes = await files.read(name)
+        const bytes = ready ?? (await files.read(name))
+        ready = undefined
         if (!bytes) throw new Error(`Cached file ${name} is gone`)
         return bytes
       },
+      evict: () =>
+        this.exclusive(async () => {
+          await (await this.index).remove(url)
+          await files.remove(name)
+        }),
     }
   }
 
@@ -175,6 +221,11 @@ class DownloadSlots {
       else this.running--
     }
   }
+}
+
+/** Bytes the cache could not store, kept in memory for as long as their reader holds them. */
+function unstoredFile(name: string, bytes: Uint8Array): CachedFile {
+  return { name, read: () => Promise.resolve(bytes.slice()), evict: () => Promise.resolve() }
 }
 
 /**

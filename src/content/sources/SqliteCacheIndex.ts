@@ -1,3 +1,4 @@
+import { debugPrint } from '../../lib/log'
 import type { SqlDatabase, SqlDatabases } from '../../platform/ports/SqlDatabase'
 import { type CacheEntry, type CacheIndex, isCacheEntry } from './CacheIndex'
 
@@ -13,8 +14,22 @@ const COLUMNS = 'url, fileName, lastUsedAt, length'
 export class SqliteCacheIndex implements CacheIndex {
   private constructor(private readonly db: SqlDatabase) {}
 
-  /** Opens the database of that name, making the table when it is missing. */
+  /**
+   * Opens the database of that name, making the table when it is missing. A database that
+   * cannot be used ("file is not a database") is deleted and made anew, empty: the cached files
+   * it named are then strays, which the next clean-up removes.
+   */
   static async open(databases: SqlDatabases, name: string): Promise<SqliteCacheIndex> {
+    try {
+      return await SqliteCacheIndex.openTable(databases, name)
+    } catch (error) {
+      debugPrint('Content cache index unusable, starting it again empty', error)
+      await databases.delete(name)
+      return SqliteCacheIndex.openTable(databases, name)
+    }
+  }
+
+  private static async openTable(databases: SqlDatabases, name: string): Promise<SqliteCacheIndex> {
     const db = await databases.open(name)
     await db.execute(CREATE_TABLE)
     try {

@@ -42,8 +42,14 @@ export interface PaginatedContentSource<
   getFile(item: T): Promise<CachedFile>
 }
 
+/** Tells whether downloaded bytes are what was asked for; bytes it refuses are never stored. */
+export type DownloadCheck = (bytes: Uint8Array) => boolean
+
 /** The app-wide cache of downloaded files, keyed by download URL. */
 export interface ContentFileCache {
-  /** The stored file of the URL, downloaded first when there is no valid copy. */
-  getSingleFile(url: string): Promise<CachedFile>
+  /**
+   * The stored file of the URL, downloaded first when there is no valid copy; a download that
+   * `check` refuses fails as a socket error.
+   */
+  getSingleFile(url: string, check?: DownloadCheck): Promise<CachedFile>
 }

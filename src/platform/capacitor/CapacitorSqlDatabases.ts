@@ -27,6 +27,21 @@ export class CapacitorSqlDatabases implements SqlDatabases {
     return database
   }
 
+  async delete(name: string): Promise<void> {
+    this.databases.delete(name)
+    const sqlite = await (this.connection ??= this.makeConnection())
+    const known = (await sqlite.isConnection(name, false)).result === true
+    const connection = known
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false)
+    // The plugin deletes through a connection; a file it cannot open is still deleted.
+    try {
+      await connection.delete()
+    } finally {
+      await sqlite.closeConnection(name, false)
+    }
+  }
+
   private async connect(name: string): Promise<SqlDatabase> {
     const sqlite = await (this.connection ??= this.makeConnection())
     // After a reload of the web view the native side may still hold the connection: reconcile.

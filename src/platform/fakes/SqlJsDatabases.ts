@@ -13,17 +13,36 @@ function loadEngine(): Promise<SqlJsStatic> {
   return (engine ??= initSqlJs({ locateFile: (file) => join(distFolder, file) }))
 }
 
-/** Real SQLite (sql.js) in memory; opening a name again gives the same database, as after a restart. */
+/**
+ * Real SQLite (sql.js) in memory; opening a name again gives the same database, as after a
+ * restart. `corrupt` puts a file that is no database under a name, as a damaged disk leaves it.
+ */
 export class SqlJsDatabases implements SqlDatabases {
   private readonly databases = new Map<string, Promise<SqlDatabase>>()
+  private readonly corrupted = new Set<string>()
 
   open(name: string): Promise<SqlDatabase> {
     let database = this.databases.get(name)
     if (!database) {
-      database = loadEngine().then((sql) => new SqlJsDatabase(new sql.Database()))
+      const contents = this.corrupted.has(name)
+        ? new TextEncoder().encode('this is not an SQLite file, only some text in its place')
+        : undefined
+      database = loadEngine().then((sql) => new SqlJsDatabase(new sql.Database(contents)))
       this.databases.set(name, database)
     }
     return database
+  }
+
+  delete(name: string): Promise<void> {
+    this.databases.delete(name)
+    this.corrupted.delete(name)
+    return Promise.resolve()
+  }
+
+  /** From now on, the database of that name is a file that is not one. */
+  corrupt(name: string): void {
+    this.databases.delete(name)
+    this.corrupted.add(name)
   }
 }
 

@@ -5,6 +5,8 @@ export interface PdfDocumentHandle {
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>
   /** The size of page `pageNumber` at scale 1, to lay pages out before they are drawn. */
   pageSize(pageNumber: number): Promise<{ readonly width: number; readonly height: number }>
+  /** Releases the document in the engine; it draws nothing after. Closing again does nothing. */
+  close(): Promise<void>
 }
 
 /** Opens PDF files. A file that is not a readable PDF fails with "Error reading PDF!". */

@@ -9,4 +9,6 @@ export interface SqlDatabase {
 /** Opens SQLite databases by name; present only where the platform has SQLite. */
 export interface SqlDatabases {
   open(name: string): Promise<SqlDatabase>
+  /** Deletes the database file (a corrupt one included); the next `open` makes a new, empty one. */
+  delete(name: string): Promise<void>
 }

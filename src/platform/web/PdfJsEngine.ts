@@ -40,6 +40,8 @@ export class PdfJsEngine implements PdfEngine {
       const { pdfjs, worker } = await loadPdfJs()
       // pdf.js takes over (detaches) the buffer it is given; the caller keeps its bytes to share.
       const proxy = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise
+      // The reader starts at page 1: fetched now, it is ready when the document is tapped.
+      await proxy.getPage(1)
       return new PdfJsDocument(proxy)
     } catch (error) {
       throw new Error('Error reading PDF!', { cause: error })
@@ -50,6 +52,7 @@ export class PdfJsEngine implements PdfEngine {
 class PdfJsDocument implements PdfDocumentHandle {
   // pdf.js refuses a second render into a canvas that is still being drawn.
   private readonly rendering = new WeakMap<HTMLCanvasElement, RenderTask>()
+  private closing: Promise<void> | undefined
 
   constructor(private readonly proxy: PDFDocumentProxy) {}
 
@@ -79,5 +82,11 @@ class PdfJsDocument implements PdfDocumentHandle {
   async pageSize(pageNumber: number) {
     const { width, height } = (await this.proxy.getPage(pageNumber)).getViewport({ scale: 1 })
     return { width, height }
+  }
+
+  // A worker handed in by the caller outlives the task: only this document's data is freed.
+  close(): Promise<void> {
+    this.closing ??= this.proxy.loadingTask.destroy()
+    return this.closing
   }
 }

@@ -19,6 +19,8 @@ export class FakeCloudSource implements CloudPdfSource {
   readonly failPage = new Map<number, Error>()
   /** When false, pages come without tokens, as when they are cut from the stored listing. */
   withTokens = true
+  /** Names of the files whose stored copy was evicted, in order. */
+  readonly evicted: string[] = []
 
   constructor(
     private readonly files: Readonly<Record<string, FileOutcome>>,
@@ -51,6 +53,13 @@ export class FakeCloudSource implements CloudPdfSource {
     if (outcome === undefined) return Promise.reject(new Error(`No such file: ${item.name}`))
     if (outcome instanceof Error) return Promise.reject(outcome)
     const bytes = new TextEncoder().encode(outcome)
-    return Promise.resolve({ name: item.name, read: () => Promise.resolve(bytes.slice()) })
+    return Promise.resolve({
+      name: item.name,
+      read: () => Promise.resolve(bytes.slice()),
+      evict: () => {
+        this.evicted.push(item.name)
+        return Promise.resolve()
+      },
+    })
   }
 }

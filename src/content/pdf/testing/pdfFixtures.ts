@@ -28,12 +28,24 @@ export function fileNames(count: number, prefix = 'file'): string[] {
   return Array.from({ length: count }, (_, i) => `${prefix}-${i}.pdf`)
 }
 
+const closedHandles = new WeakSet<PdfDocumentHandle>()
+
 function handle(): PdfDocumentHandle {
-  return {
+  const made: PdfDocumentHandle = {
     pageCount: 1,
     renderPage: () => Promise.resolve(),
     pageSize: () => Promise.resolve({ width: 595, height: 842 }),
+    close: () => {
+      closedHandles.add(made)
+      return Promise.resolve()
+    },
   }
+  return made
+}
+
+/** Whether the document of one of `someDocs` was closed. */
+export function isClosed(doc: { readonly document: PdfDocumentHandle }): boolean {
+  return closedHandles.has(doc.document)
 }
 
 const bundle = new InMemoryAssetBundle()

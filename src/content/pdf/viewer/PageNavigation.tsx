@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton'
 import Paper from '@mui/material/Paper'
 import { alpha, type Theme } from '@mui/material/styles'
 import Tooltip from '@mui/material/Tooltip'
+import useMediaQuery from '@mui/material/useMediaQuery'
 import { type ReactNode, useState } from 'react'
 
 import { argbToCss } from '../../../lib/colors'
@@ -77,9 +78,17 @@ interface NavButtonProps {
 }
 
 function NavButton({ label, disabled = false, onClick, children }: NavButtonProps) {
+  // On touch screens a tooltip shows only while the button is held down, never after a tap.
+  const touch = useMediaQuery('(hover: none)')
   return (
     // The span keeps the tooltip working on a disabled button.
-    <Tooltip title={label} describeChild>
+    <Tooltip
+      title={label}
+      describeChild
+      disableFocusListener={touch}
+      disableHoverListener={touch}
+      leaveTouchDelay={0}
+    >
       <span>
         <IconButton
           aria-label={label}

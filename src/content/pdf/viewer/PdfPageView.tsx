@@ -19,6 +19,8 @@ interface PdfPageViewProps {
   readonly size: PageSize
   readonly visibility: PageVisibility | undefined
   readonly onElement: (pageNumber: number, element: HTMLElement | null) => void
+  /** A draw of the page ended, drawn or failed. */
+  readonly onSettled?: (pageNumber: number) => void
 }
 
 /** One page: a placeholder of the page's size, drawn only while it is near the visible area. */
@@ -30,9 +32,11 @@ export const PdfPageView = memo(function PdfPageView({
   size,
   visibility,
   onElement,
+  onSettled,
 }: PdfPageViewProps) {
   const [element, setElement] = useState<HTMLElement | null>(null)
-  const [near, setNear] = useState(false)
+  // The viewer opens at page 1: it is drawn at once, without waiting a frame for the observer.
+  const [near, setNear] = useState(pageNumber === 1)
   const [drawn, setDrawn] = useState(false)
   const canvasRef = useRef<HTMLCanvasElement>(null)
 
@@ -54,7 +58,8 @@ export const PdfPageView = memo(function PdfPageView({
       .renderPage(pageNumber, canvas, width)
       .then(() => setDrawn(true))
       .catch((error: unknown) => debugPrint(String(error)))
-  }, [near, pdf, pageNumber, width])
+      .finally(() => onSettled?.(pageNumber))
+  }, [near, pdf, pageNumber, width, onSettled])
 
   return (
     <Box

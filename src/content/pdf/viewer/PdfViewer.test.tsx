@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles'
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { AppConfig } from '../../../config/AppConfig'
+import { fillAppConfig } from '../../../config/generated/fillAppConfig'
+import { muiThemeFor } from '../../../home/theme/muiTheme'
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
 import { renderInStack } from '../../../testing/renderInStack'
 import { PdfViewer } from './PdfViewer'
@@ -51,6 +55,7 @@ function aDocument(pageCount: number) {
       return Promise.resolve()
     },
     pageSize: () => Promise.resolve({ width: 600, height: 800 }),
+    close: () => Promise.resolve(),
   }
   return { pdf, rendered }
 }
@@ -84,10 +89,10 @@ describe('PdfViewer', () => {
   it('lays every page out at the viewer width and draws only the pages near the view', async () => {
     const { rendered } = await renderViewer(3)
 
-    expect(page(3)).toHaveStyle({ width: '360px', height: '480px' })
-    expect(rendered).toEqual([])
+    await vi.waitFor(() => expect(page(3)).toHaveStyle({ width: '360px', height: '480px' }))
+    // The viewer opens at page 1, which is drawn at once.
+    expect(rendered).toEqual([{ pageNumber: 1, cssWidth: VIEWER_WIDTH }])
 
-    bringNear(1)
     bringNear(2)
     expect(rendered).toEqual([
       { pageNumber: 1, cssWidth: VIEWER_WIDTH },
@@ -100,12 +105,38 @@ describe('PdfViewer', () => {
     expect(page(1).querySelector('canvas')).toBeNull()
   })
 
-  it('shows the page number at the top right, white on 54 % black', async () => {
-    await renderViewer(3)
+  it('shows the page number at the top right, white on 54 % black under the app theme', async () => {
+    const config = new AppConfig()
+    fillAppConfig(config)
+    const { pdf } = aDocument(3)
+    renderInStack(() => (
+      <ThemeProvider theme={muiThemeFor(config.theme)}>
+        <PdfViewer pdf={pdf} />
+      </ThemeProvider>
+    ))
+    await screen.findByRole('img', { name: 'Page 1 of 3' })
     const status = screen.getByRole('status', { name: 'Page' })
     expect(status).toHaveTextContent('1 / 3')
     expect(status).toHaveStyle({ color: 'rgb(255, 255, 255)', top: '8px', right: '8px' })
     expect(status).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.54)' })
+  })
+
+  it('lays page 1 out and draws it before the sizes of the other pages are known', async () => {
+    const { pdf, rendered } = aDocument(3)
+    let resolveLater = (_size: { width: number; height: number }) => {}
+    const later = new Promise<{ width: number; height: number }>((r) => (resolveLater = r))
+    const slow: PdfDocumentHandle = {
+      ...pdf,
+      pageSize: (n) => (n === 1 ? pdf.pageSize(1) : later),
+    }
+    renderInStack(() => <PdfViewer pdf={slow} />)
+    await screen.findByRole('img', { name: 'Page 1 of 3' })
+
+    expect(rendered).toEqual([{ pageNumber: 1, cssWidth: VIEWER_WIDTH }])
+
+    resolveLater({ width: 600, height: 1200 })
+    await act(() => Promise.resolve())
+    expect(page(2)).toHaveStyle({ height: '720px' })
   })
 
   it('moves between pages with First, Previous, Next and Last', async () => {

@@ -27,17 +27,40 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())
 
+  // Page 1 is laid out and drawn as soon as its own size is known; the other pages take its size
+  // until page 1 has been drawn, so that their sizes do not queue ahead of it in the engine.
+  const [settledPdf, setSettledPdf] = useState<typeof pdf>()
+  const firstSettled = settledPdf === pdf
   useEffect(() => {
     let current = true
-    const numbers = Array.from({ length: pageCount }, (_, index) => index + 1)
-    Promise.all(numbers.map((pageNumber) => pdf.pageSize(pageNumber))).then(
-      (found) => current && setSizes(found),
+    pdf.pageSize(1).then(
+      (first) => current && setSizes(Array.from({ length: pageCount }, () => first)),
       (error: unknown) => debugPrint(String(error)),
     )
     return () => {
       current = false
     }
   }, [pdf, pageCount])
+
+  useEffect(() => {
+    if (!firstSettled || pageCount < 2) return undefined
+    let current = true
+    const others = Array.from({ length: pageCount - 1 }, (_, index) => pdf.pageSize(index + 2))
+    Promise.all([pdf.pageSize(1), ...others]).then(
+      (found) => current && setSizes(found),
+      (error: unknown) => debugPrint(String(error)),
+    )
+    return () => {
+      current = false
+    }
+  }, [pdf, pageCount, firstSettled])
+
+  const onSettled = useCallback(
+    (pageNumber: number) => {
+      if (pageNumber === 1) setSettledPdf(pdf)
+    },
+    [pdf],
+  )
 
   const scrollerRef = useCallback((element: HTMLElement | null) => {
     scroller.current = element
@@ -85,6 +108,7 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
                 size={size}
                 visibility={visibility}
                 onElement={onPageElement}
+                onSettled={onSettled}
               />
             ))
           ) : (
@@ -103,10 +127,11 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
           right: 8,
           px: 1,
           py: 0.5,
+          // The text style first: the app's body style carries a colour of its own.
+          typography: 'body2',
           borderRadius: 1,
           color: 'common.white',
           bgcolor: 'rgba(0, 0, 0, 0.54)',
-          typography: 'body2',
         }}
       >
         {`${currentPage} / ${pageCount}`}
