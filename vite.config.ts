@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 
+import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures'
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), htmlFixtureResources()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

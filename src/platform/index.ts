@@ -31,9 +31,11 @@ import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
 import { WebSystemBars } from './web/WebSystemBars'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
+import { SandboxedFrameWebViews } from './webview/SandboxedFrameWebViews'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
 export function createPlatform(): Platform {
+  const assets = new WebAssetBundle()
   const shared = {
     // Capacitor Preferences and the Sentry SDK each have a web side of their own.
     preferences: new CapacitorPreferenceStore(),
@@ -42,12 +44,14 @@ export function createPlatform(): Platform {
     clock: new SystemClock(),
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
-    assets: new WebAssetBundle(),
+    assets,
     // On devices fetch goes through the web view as well.
     http: new FetchHttpClient(),
     hostLookup: new ProbeHostLookup(),
     cloudStorage: new FirebaseCloudStorage(),
     pdfEngine: new PdfJsEngine(),
+    // Our own frame on devices too, so that the link policy sees every navigation.
+    webViews: new SandboxedFrameWebViews(assets),
   }
   if (Capacitor.isNativePlatform()) {
     return {

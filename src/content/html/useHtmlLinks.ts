@@ -1,0 +1,22 @@
+import { useMemo } from 'react'
+
+import { useAppConfig } from '../../app/AppConfigContext'
+import { openDeepLink } from '../../app/links/deepLinks'
+import { launchExternalUrl } from '../../app/links/launchExternalUrl'
+import { usePlatform } from '../../app/PlatformContext'
+import { debugPrint } from '../../lib/log'
+import type { LinkRules } from './linkPolicy'
+
+/** The link rules of the page: the one place it reaches the navigation service. */
+export function useHtmlLinks(): LinkRules {
+  const config = useAppConfig()
+  const { urlLauncher } = usePlatform()
+  return useMemo(
+    () => ({
+      openDeepLink: (route: string) => openDeepLink(config.modules, route),
+      launchExternalUrl: (url: string) => launchExternalUrl(urlLauncher, url),
+      log: (text: string) => debugPrint(text),
+    }),
+    [config.modules, urlLauncher],
+  )
+}
