@@ -55,11 +55,20 @@ export class FakeWebView implements WebViewHandle {
 
 export class FakeWebViews implements WebViews {
   readonly created: FakeWebView[] = []
+  /** While true, views are made but not handed out until `release`. */
+  holding = false
+  private readonly held: Array<() => void> = []
 
   create(_container: HTMLElement, options: WebViewOptions): Promise<FakeWebView> {
     const view = new FakeWebView(options)
     this.created.push(view)
-    return Promise.resolve(view)
+    if (!this.holding) return Promise.resolve(view)
+    return new Promise((resolve) => this.held.push(() => resolve(view)))
+  }
+
+  release(): void {
+    this.holding = false
+    for (const hand of this.held.splice(0)) hand()
   }
 
   /** The view made last (a StrictMode remount makes a second one). */
