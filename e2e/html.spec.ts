@@ -190,123 +190,132 @@ for (const viewport of [
       await back(page)
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
     })
-  })
-}
 
-test.describe('HTML archive', () => {
-  test('every generated archive opens its index page', async ({ page }) => {
-    await openHome(page)
-    for (const [index, topic] of TOPICS.entries()) {
-      const name = `${index + 1}. ${topic}`
-      await openFromDrawer(page, name)
-      await expect(frameOf(page, name).getByRole('heading', { level: 1, name })).toBeVisible()
+    test('a refresh takes the place of its page', async ({ page }) => {
+      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await openHome(page)
+      await openFromDrawer(page, FIXTURE.title)
+      const frame = frameOf(page, FIXTURE.title)
+      await frame.getByRole('link', { name: 'Moved page' }).click()
+      await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible()
       await back(page)
-      await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
-    }
-  })
+      await expect(frame.getByRole('heading', { name: 'Fixture index' })).toBeVisible()
+    })
 
-  for (const [what, answer] of [
-    ['a 404', { status: 404, body: 'Not found' }],
-    ["the app's own page", 'shell'],
-  ] as const) {
-    test(`a missing index file (${what}) shows the error page, and back leaves`, async ({
-      page,
-    }) => {
-      const shell = await (await page.request.get('/')).text()
-      await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, (route) =>
-        route.fulfill(
-          answer === 'shell' ? { status: 200, contentType: 'text/html', body: shell } : answer,
-        ),
-      )
+    test('every generated archive opens its index page', async ({ page }) => {
+      await openHome(page)
+      for (const [index, topic] of TOPICS.entries()) {
+        const name = `${index + 1}. ${topic}`
+        await openFromDrawer(page, name)
+        await expect(frameOf(page, name).getByRole('heading', { level: 1, name })).toBeVisible()
+        await back(page)
+        await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+      }
+    })
+
+    for (const [what, answer] of [
+      ['a 404', { status: 404, body: 'Not found' }],
+      ["the app's own page", 'shell'],
+    ] as const) {
+      test(`a missing index file (${what}) shows the error page, and back leaves`, async ({
+        page,
+      }) => {
+        const shell = await (await page.request.get('/')).text()
+        await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, (route) =>
+          route.fulfill(
+            answer === 'shell' ? { status: 200, contentType: 'text/html', body: shell } : answer,
+          ),
+        )
+        await openHome(page)
+        await openFromDrawer(page, MISSING.title)
+        await expect(
+          frameOf(page, MISSING.title).getByRole('heading', { name: ERROR_HEADING }),
+        ).toBeVisible()
+        await back(page)
+        await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+      })
+    }
+
+    test('back before the frame has loaded leaves the page at once', async ({ page }) => {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, async (route) => {
+        await held
+        await route.fallback()
+      })
       await openHome(page)
       await openFromDrawer(page, MISSING.title)
-      await expect(
-        frameOf(page, MISSING.title).getByRole('heading', { name: ERROR_HEADING }),
-      ).toBeVisible()
       await back(page)
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+      release()
     })
-  }
 
-  test('back before the frame has loaded leaves the page at once', async ({ page }) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, async (route) => {
-      await held
-      await route.fallback()
-    })
-    await openHome(page)
-    await openFromDrawer(page, MISSING.title)
-    await back(page)
-    await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
-    release()
-  })
-
-  test('a hostile archive reaches neither the app nor past the link policy', async ({ page }) => {
-    const outside: string[] = []
-    await page.route('https://evil.example/**', async (route) => {
-      outside.push(route.request().url())
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Evil</h1>' })
-    })
-    await serveFixture(page, HOSTILE.folder, 'html-hostile')
-    await page.context().addCookies([{ name: 'app', value: '1', url: 'http://127.0.0.1:4180' }])
-    await openHome(page)
-    await page.evaluate(() => localStorage.setItem('sentinel', 'app'))
-    const appTitle = await page.title()
-    const onHome = await historyMark(page)
-    await openFromDrawer(page, HOSTILE.title)
-    const onPage = await historyMark(page)
-    const frame = frameOf(page, HOSTILE.title)
-
-    const results = frame.locator('#results')
-    await expect(results.getByRole('listitem')).toHaveText([
-      'parent.document blocked',
-      'localStorage blocked',
-      'cookie blocked',
-      'top.location blocked',
-      'popup blocked',
-      'form submitted by script',
-    ])
-    await frame.getByRole('link', { name: 'javascript link' }).click()
-    // Run in the frame or not at all: either way it never touches the app.
-    await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
-    await expect(frame.getByText('javascript link reached the app')).toHaveCount(0)
-    await frame.getByRole('button', { name: 'Send form' }).click()
-    await frame.getByRole('button', { name: 'Open javascript window' }).click()
-    await expect(results.getByText('javascript window refused')).toBeVisible()
-    await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
-
-    // A refresh to another origin is asked for like a link: the system gets it.
-    await frame.getByRole('link', { name: 'Refresh page' }).click()
-    await expect(frame.getByRole('heading', { name: 'Refresh page' })).toBeVisible()
-    await expect.poll(() => launched(page)).toEqual(['https://evil.example/meta'])
-    await back(page)
-    await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
-
-    // Leaving by script cannot be asked about: the page is taken away and fails.
-    for (const name of ['Change location', 'Refresh by script']) {
-      await frame.getByRole('button', { name }).click()
-      await expect(frame.getByRole('heading', { name: ERROR_HEADING })).toBeVisible()
-      expect(await historyMark(page)).toEqual(onPage)
-      await back(page)
-      await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+    test('a hostile archive reaches neither the app nor past the link policy', async ({ page }) => {
+      const outside: string[] = []
+      await page.route('https://evil.example/**', async (route) => {
+        outside.push(route.request().url())
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Evil</h1>' })
+      })
+      await serveFixture(page, HOSTILE.folder, 'html-hostile')
+      await page.context().addCookies([{ name: 'app', value: '1', url: 'http://127.0.0.1:4180' }])
+      await openHome(page)
+      await page.evaluate(() => localStorage.setItem('sentinel', 'app'))
+      const appTitle = await page.title()
+      const onHome = await historyMark(page)
       await openFromDrawer(page, HOSTILE.title)
+      const onPage = await historyMark(page)
+      const frame = frameOf(page, HOSTILE.title)
+
+      const results = frame.locator('#results')
+      await expect(results.getByRole('listitem')).toHaveText([
+        'parent.document blocked',
+        'localStorage blocked',
+        'cookie blocked',
+        'top.location blocked',
+        'popup blocked',
+        'form submitted by script',
+      ])
+      await frame.getByRole('link', { name: 'javascript link' }).click()
+      // Run in the frame or not at all: either way it never touches the app.
       await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
-    }
+      await expect(frame.getByText('javascript link reached the app')).toHaveCount(0)
+      await frame.getByRole('button', { name: 'Send form' }).click()
+      await frame.getByRole('button', { name: 'Open javascript window' }).click()
+      await expect(results.getByText('javascript window refused')).toBeVisible()
+      await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
 
-    await expect(frame.getByRole('heading', { name: 'Evil' })).toHaveCount(0)
-    expect(
-      outside.filter((url) => !url.includes('/location') && !url.includes('/script-refresh')),
-    ).toEqual([])
-    expect(await launched(page)).toEqual(['https://evil.example/meta'])
-    expect(await page.title()).toBe(appTitle)
-    expect(await page.evaluate(() => localStorage.getItem('sentinel'))).toBe('app')
-    expect(await page.evaluate(() => document.cookie)).toBe('app=1')
-    expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4180')
+      // A refresh to another origin is asked for like a link: the system gets it.
+      await frame.getByRole('link', { name: 'Refresh page' }).click()
+      await expect(frame.getByRole('heading', { name: 'Refresh page' })).toBeVisible()
+      await expect.poll(() => launched(page)).toEqual(['https://evil.example/meta'])
+      await back(page)
+      await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
 
-    // The system's back button still works the page stack.
-    await page.goBack()
-    await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
-    expect(await historyMark(page)).toEqual({ ...onHome, length: onPage.length })
+      // Leaving by script cannot be asked about: the page is taken away and fails.
+      for (const name of ['Change location', 'Refresh by script']) {
+        await frame.getByRole('button', { name }).click()
+        await expect(frame.getByRole('heading', { name: ERROR_HEADING })).toBeVisible()
+        expect(await historyMark(page)).toEqual(onPage)
+        await back(page)
+        await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+        await openFromDrawer(page, HOSTILE.title)
+        await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
+      }
+
+      await expect(frame.getByRole('heading', { name: 'Evil' })).toHaveCount(0)
+      expect(
+        outside.filter((url) => !url.includes('/location') && !url.includes('/script-refresh')),
+      ).toEqual([])
+      expect(await launched(page)).toEqual(['https://evil.example/meta'])
+      expect(await page.title()).toBe(appTitle)
+      expect(await page.evaluate(() => localStorage.getItem('sentinel'))).toBe('app')
+      expect(await page.evaluate(() => document.cookie)).toBe('app=1')
+      expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4180')
+
+      // The system's back button still works the page stack.
+      await page.goBack()
+      await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+      expect(await historyMark(page)).toEqual({ ...onHome, length: onPage.length })
+    })
   })
-})
+}

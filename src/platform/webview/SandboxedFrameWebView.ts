@@ -97,23 +97,28 @@ export class SandboxedFrameWebView implements WebViewHandle {
     if (!shown || event.source !== shown.element.contentWindow) return
     const message = readBridgeMessage(event.data)
     if (!message || message.token !== shown.token) return
-    if (message.kind === 'navigate') {
-      this.request(resolveLink(message.href, shown.address), shown)
+    if (message.kind !== 'leave') {
+      const placement = message.kind === 'refresh' ? 'replace' : 'push'
+      this.request(resolveLink(message.href, shown.address), shown, placement)
       return
     }
     // The page is leaving by itself: taking the frame away stops that navigation before it
     // lands, so it neither bypasses the link policy nor adds to the window's history.
     this.removeFrame()
     if (message.href === null) this.failCurrent('The page navigated by itself')
-    else this.request(resolveLink(message.href, shown.address), undefined)
+    else this.request(resolveLink(message.href, shown.address), undefined, 'push')
   }
 
   /** Asks the link policy about an address the page wants; `from` must still show then. */
-  private request(address: string, from: ShownFrame | undefined): void {
+  private request(
+    address: string,
+    from: ShownFrame | undefined,
+    placement: 'push' | 'replace',
+  ): void {
     const seq = this.loadSeq
     void this.options.onNavigationRequest(address).then((decision: WebViewNavigationDecision) => {
       if (this.destroyed || (from !== undefined && this.shown !== from)) return
-      if (decision === 'allow') this.show(address, { kind: 'push' }, true)
+      if (decision === 'allow') this.show(address, { kind: placement }, true)
       else if (!this.shown && seq === this.loadSeq) this.reloadCurrent()
     })
   }

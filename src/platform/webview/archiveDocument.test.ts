@@ -94,6 +94,7 @@ describe('readBridgeMessage', () => {
   const base = { bridge: 'htmlArchive', token: 't' }
   it.each([
     [{ ...base, kind: 'navigate', href: 'page2.html' }, true],
+    [{ ...base, kind: 'refresh', href: 'page2.html' }, true],
     [{ ...base, kind: 'leave', href: null }, true],
     [{ ...base, kind: 'leave', href: 'page2.html' }, true],
     [{ ...base, kind: 'navigate', href: null }, false],

@@ -5,7 +5,8 @@ export type BridgeMessage =
   | {
       readonly bridge: 'htmlArchive'
       readonly token: string
-      readonly kind: 'navigate'
+      /** A link or `window.open`; a refresh takes the place of its document. */
+      readonly kind: 'navigate' | 'refresh'
       readonly href: string
     }
   | {
@@ -23,7 +24,11 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined
   const { bridge, token, kind, href } = data as Record<string, unknown>
   if (bridge !== 'htmlArchive' || typeof token !== 'string') return undefined
-  if (kind === 'navigate' && typeof href === 'string' && href.length <= MAX_HREF) {
+  if (
+    (kind === 'navigate' || kind === 'refresh') &&
+    typeof href === 'string' &&
+    href.length <= MAX_HREF
+  ) {
     return { bridge, token, kind, href }
   }
   if (
@@ -136,7 +141,7 @@ function bridgeMain(config: BridgeConfig): void {
   const refresh = config.refresh
   if (refresh && refresh.url !== undefined) {
     const href = refresh.url
-    setTimeout(() => post({ kind: 'navigate', href }), refresh.delaySeconds * 1000)
+    setTimeout(() => post({ kind: 'refresh', href }), refresh.delaySeconds * 1000)
   }
   if (hashAt >= 0) {
     const fragment = config.address.slice(hashAt + 1)
