@@ -21,8 +21,8 @@ export interface FrameEnvironment {
 
 const LOAD_TIMEOUT_MS = 15_000
 
-/** Load error codes, after the web view's own: lookup, outside the archive, timeout. */
-const ERROR = { network: -2, outside: -12, timeout: -8, selfNavigation: -6 } as const
+/** Load error codes, negative as a native web view's are; a server's status is passed on. */
+const ERROR = { unknown: -1, connect: -6, timeout: -8, badUrl: -12 } as const
 
 type Placement =
   | { readonly kind: 'push' }
@@ -34,7 +34,6 @@ interface ShownFrame {
   readonly token: string
   readonly address: string
   loads: number
-  historyLength: number
 }
 
 class LoadError extends Error {
@@ -130,7 +129,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
 
   private failCurrent(message: string): void {
     const current = this.entries[this.index]
-    if (current !== undefined) this.options.onLoadError(current, ERROR.selfNavigation, message)
+    if (current !== undefined) this.options.onLoadError(current, ERROR.unknown, message)
   }
 
   /** Loads `address` and, once it is known to load or fail, puts it into the history. */
@@ -161,7 +160,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
             ? error.code
             : controller.signal.aborted
               ? ERROR.timeout
-              : ERROR.network
+              : ERROR.connect
         this.options.onLoadError(
           address,
           code,
@@ -177,7 +176,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
   ): Promise<string> {
     const path = assetPathOf(address)
     if (path === undefined || (fromPage && !isInside(address, this.archiveDirectory))) {
-      throw new LoadError(ERROR.outside, `${address} is not part of the archive`)
+      throw new LoadError(ERROR.badUrl, `${address} is not part of the archive`)
     }
     const response = await this.env.window.fetch(this.env.assetUrl(path), { signal })
     if (!response.ok) throw new LoadError(response.status, `HTTP ${response.status}`)
@@ -218,7 +217,6 @@ export class SandboxedFrameWebView implements WebViewHandle {
       token,
       address: withoutFragment(address),
       loads: 0,
-      historyLength: 0,
     }
     element.addEventListener('load', () => this.onFrameLoad(shown))
     this.removeFrame()
@@ -227,21 +225,14 @@ export class SandboxedFrameWebView implements WebViewHandle {
   }
 
   /**
-   * A second load means the page got away before `beforeunload` reached us: the entry it
-   * added is walked back over (it belongs to no frame once this one is gone) and the page is
-   * treated as failed.
+   * A second load means the page got away before `beforeunload` reached us: what it loaded
+   * is taken away and the page is treated as failed. The entry its navigation may have added
+   * to the window's history stays (which of the entries it is cannot be told from here).
    */
   private onFrameLoad(shown: ShownFrame): void {
     shown.loads += 1
-    const history = this.env.window.history
-    if (shown.loads === 1) {
-      shown.historyLength = history.length
-      return
-    }
-    if (this.shown !== shown) return
+    if (shown.loads === 1 || this.shown !== shown) return
     this.removeFrame()
-    const added = history.length - shown.historyLength
-    if (added > 0) history.go(-added)
     this.failCurrent('The page navigated by itself')
   }
 
