@@ -271,6 +271,7 @@ for (const viewport of [
         'parent.document blocked',
         'localStorage blocked',
         'cookie blocked',
+        'pushState succeeded',
         'top.location blocked',
         'popup blocked',
         'form submitted by script',

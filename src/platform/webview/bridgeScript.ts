@@ -126,6 +126,11 @@ function bridgeMain(config: BridgeConfig): void {
     if (fragment !== null) scrollToFragment(fragment)
     else post({ kind: 'navigate', href })
   })
+  // An entry of the page's own would stall the app's walk through the window's history.
+  const replaceState = history.replaceState.bind(history)
+  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    replaceState(state, unused, url)
+  }
   window.open = (url?: string | URL) => {
     const href = String(url ?? '').trim()
     if (href !== '' && !isJavascript(href)) post({ kind: 'navigate', href })
