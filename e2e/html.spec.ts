@@ -191,6 +191,19 @@ for (const viewport of [
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
     })
 
+    test('back returns to where the page was left', async ({ page }) => {
+      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await openHome(page)
+      await openFromDrawer(page, FIXTURE.title)
+      const frame = frameOf(page, FIXTURE.title)
+      await frame.getByRole('link', { name: 'Jump to notes' }).click()
+      await frame.getByRole('link', { name: 'Third page from the notes' }).click()
+      await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible()
+      await back(page)
+      await expect(frame.getByRole('heading', { name: 'Notes' })).toBeInViewport()
+      await expect(frame.getByRole('heading', { name: 'Fixture index' })).not.toBeInViewport()
+    })
+
     test('a refresh takes the place of its page', async ({ page }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
       await openHome(page)

@@ -8,7 +8,7 @@ import {
   resolveLink,
   withoutFragment,
 } from './assetAddress'
-import { bridgeSource, readBridgeMessage } from './bridgeScript'
+import { bridgeSource, readBridgeMessage, type ScrollOffset } from './bridgeScript'
 
 /** What a view needs of its surroundings. */
 export interface FrameEnvironment {
@@ -28,6 +28,11 @@ type Placement =
   | { readonly kind: 'push' }
   | { readonly kind: 'replace' }
   | { readonly kind: 'at'; readonly index: number }
+
+interface Entry {
+  readonly address: string
+  scroll?: ScrollOffset
+}
 
 interface ShownFrame {
   readonly element: HTMLIFrameElement
@@ -52,7 +57,7 @@ class LoadError extends Error {
  * first load replaces its initial blank entry, so the window's history never grows.
  */
 export class SandboxedFrameWebView implements WebViewHandle {
-  private entries: string[] = []
+  private entries: Entry[] = []
   private index = -1
   private shown: ShownFrame | undefined
   private loadSeq = 0
@@ -77,7 +82,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
 
   goBack(): void {
     const previous = this.entries[this.index - 1]
-    if (previous !== undefined) this.show(previous, { kind: 'at', index: this.index - 1 }, false)
+    if (previous) this.show(previous.address, { kind: 'at', index: this.index - 1 }, false)
   }
 
   loadAsset(path: string, options?: { readonly replace?: boolean }): void {
@@ -96,6 +101,13 @@ export class SandboxedFrameWebView implements WebViewHandle {
     if (!shown || event.source !== shown.element.contentWindow) return
     const message = readBridgeMessage(event.data)
     if (!message || message.token !== shown.token) return
+    if (message.kind === 'scroll') {
+      const entry = this.entries[this.index]
+      if (entry && withoutFragment(entry.address) === shown.address) {
+        entry.scroll = { x: message.x, y: message.y }
+      }
+      return
+    }
     if (message.kind !== 'leave') {
       const placement = message.kind === 'refresh' ? 'replace' : 'push'
       this.request(resolveLink(message.href, shown.address), shown, placement)
@@ -124,12 +136,12 @@ export class SandboxedFrameWebView implements WebViewHandle {
 
   private reloadCurrent(): void {
     const current = this.entries[this.index]
-    if (current !== undefined) this.show(current, { kind: 'at', index: this.index }, false)
+    if (current) this.show(current.address, { kind: 'at', index: this.index }, false)
   }
 
   private failCurrent(message: string): void {
     const current = this.entries[this.index]
-    if (current !== undefined) this.options.onLoadError(current, ERROR.unknown, message)
+    if (current) this.options.onLoadError(current.address, ERROR.unknown, message)
   }
 
   /** Loads `address` and, once it is known to load or fail, puts it into the history. */
@@ -151,7 +163,9 @@ export class SandboxedFrameWebView implements WebViewHandle {
         this.pending = undefined
         this.place(address, placement)
         if (html !== undefined) {
-          this.mount(address, html)
+          // Coming back to an entry returns to where it was left.
+          const scroll = placement.kind === 'at' ? this.entries[this.index]?.scroll : undefined
+          this.mount(address, html, scroll)
           return
         }
         this.removeFrame()
@@ -191,19 +205,19 @@ export class SandboxedFrameWebView implements WebViewHandle {
     if (placement.kind === 'at') {
       this.index = placement.index
     } else if (placement.kind === 'replace' && this.index >= 0) {
-      this.entries[this.index] = address
+      this.entries[this.index] = { address }
     } else {
-      this.entries = [...this.entries.slice(0, this.index + 1), address]
+      this.entries = [...this.entries.slice(0, this.index + 1), { address }]
       this.index = this.entries.length - 1
     }
   }
 
-  private mount(address: string, html: string): void {
+  private mount(address: string, html: string, scroll: ScrollOffset | undefined): void {
     const path = assetPathOf(address) ?? ''
     const token = randomToken(this.env.window)
     const base = new URL(this.env.assetUrl(directoryOf(path)), this.env.window.location.href).href
     const prepared = prepareDocument(html, base, (refresh) =>
-      bridgeSource({ token, address, refresh }),
+      bridgeSource({ token, address, refresh, scroll }),
     )
     const element = this.env.window.document.createElement('iframe')
     element.setAttribute('sandbox', 'allow-scripts')

@@ -12,6 +12,14 @@ export type BridgeMessage =
   | {
       readonly bridge: 'htmlArchive'
       readonly token: string
+      /** Where the page is scrolled to, kept for coming back to it. */
+      readonly kind: 'scroll'
+      readonly x: number
+      readonly y: number
+    }
+  | {
+      readonly bridge: 'htmlArchive'
+      readonly token: string
       readonly kind: 'leave'
       /** The link that was being followed, when the page let the browser follow it. */
       readonly href: string | null
@@ -22,8 +30,9 @@ const MAX_HREF = 8192
 /** The message when `data` has the bridge's shape, else undefined. */
 export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined
-  const { bridge, token, kind, href } = data as Record<string, unknown>
+  const { bridge, token, kind, href, x, y } = data as Record<string, unknown>
   if (bridge !== 'htmlArchive' || typeof token !== 'string') return undefined
+  if (kind === 'scroll' && isOffset(x) && isOffset(y)) return { bridge, token, kind, x, y }
   if (
     (kind === 'navigate' || kind === 'refresh') &&
     typeof href === 'string' &&
@@ -40,11 +49,22 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
   return undefined
 }
 
+function isOffset(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+}
+
+export interface ScrollOffset {
+  readonly x: number
+  readonly y: number
+}
+
 interface BridgeConfig {
   readonly token: string
   /** The document's own address, with the fragment it was opened at. */
   readonly address: string
   readonly refresh: MetaRefresh | undefined
+  /** Where to scroll once loaded: the place the page was left at, when coming back to it. */
+  readonly scroll: ScrollOffset | undefined
 }
 
 /**
@@ -62,6 +82,28 @@ function bridgeMain(config: BridgeConfig): void {
       '*',
     )
   }
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined
+  const postScroll = () => {
+    clearTimeout(scrollTimer)
+    parentWindow.postMessage(
+      {
+        bridge: 'htmlArchive',
+        token: config.token,
+        kind: 'scroll',
+        x: window.scrollX,
+        y: window.scrollY,
+      },
+      '*',
+    )
+  }
+  window.addEventListener(
+    'scroll',
+    () => {
+      clearTimeout(scrollTimer)
+      scrollTimer = setTimeout(postScroll, 100)
+    },
+    { passive: true },
+  )
   const hashAt = config.address.indexOf('#')
   const documentAddress = hashAt < 0 ? config.address : config.address.slice(0, hashAt)
   const isJavascript = (href: string) => /^javascript:/i.test(href.replace(/[\t\n\r]/g, ''))
@@ -123,8 +165,12 @@ function bridgeMain(config: BridgeConfig): void {
     event.preventDefault()
     if (href === '') return
     const fragment = fragmentOf(href)
-    if (fragment !== null) scrollToFragment(fragment)
-    else post({ kind: 'navigate', href })
+    if (fragment !== null) {
+      scrollToFragment(fragment)
+      return
+    }
+    postScroll()
+    post({ kind: 'navigate', href })
   })
   // An entry of the page's own would stall the app's walk through the window's history.
   const replaceState = history.replaceState.bind(history)
@@ -148,7 +194,11 @@ function bridgeMain(config: BridgeConfig): void {
     const href = refresh.url
     setTimeout(() => post({ kind: 'refresh', href }), refresh.delaySeconds * 1000)
   }
-  if (hashAt >= 0) {
+  const scroll = config.scroll
+  if (scroll) {
+    // After the images, whose sizes make the place.
+    window.addEventListener('load', () => window.scrollTo(scroll.x, scroll.y))
+  } else if (hashAt >= 0) {
     const fragment = config.address.slice(hashAt + 1)
     document.addEventListener('DOMContentLoaded', () => scrollToFragment(fragment))
   }
