@@ -4,6 +4,7 @@ import { basename, dirname, join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
+import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures'
 import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
 
 /** Source maps of a build in `dist` go to `sourcemaps/dist`, beside it, never inside it. */
@@ -65,7 +66,7 @@ function moveSourceMaps(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInServices(mode), moveSourceMaps()],
+  plugins: [react(), standInServices(mode), moveSourceMaps(), htmlFixtureResources()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -32,10 +32,12 @@ import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
 import { WebSystemBars } from './web/WebSystemBars'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
+import { SandboxedFrameWebViews } from './webview/SandboxedFrameWebViews'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
 export function createPlatform(settings: PlatformSettings): Platform {
   const clock = new SystemClock()
+  const assets = new WebAssetBundle()
   const shared = {
     // Capacitor Preferences has a web side of its own.
     preferences: new CapacitorPreferenceStore(),
@@ -43,10 +45,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
     clock,
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
-    assets: new WebAssetBundle(),
+    assets,
     hostLookup: new ProbeHostLookup(settings.probeHost),
     cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
     pdfEngine: new PdfJsEngine(),
+    // Our own frame on devices too, so that the link policy sees every navigation.
+    webViews: new SandboxedFrameWebViews(assets),
   }
   if (Capacitor.isNativePlatform()) {
     return {
