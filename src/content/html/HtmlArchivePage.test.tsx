@@ -78,12 +78,13 @@ describe('HtmlArchivePage', () => {
     })
     expect(stack.navigator().currentName()).toBe('root')
 
-    // The view that was still being made goes with the page.
+    // The views that were still being made (one per StrictMode mount) go with the page.
     await act(async () => {
       platform.webViews.release()
       await flushMicrotasks()
     })
-    expect(platform.webViews.created.map((view) => view.destroyed)).toEqual([true])
+    expect(platform.webViews.created.length).toBeGreaterThan(0)
+    expect(platform.webViews.created.filter((view) => !view.destroyed)).toEqual([])
   })
 })
 
