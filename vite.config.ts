@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 
+import { staticSplashPlugin } from './scripts/staticSplashPlugin'
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), staticSplashPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -10,8 +10,7 @@ import { randomBetween } from '../../lib/randomBetween'
 import { BuilderService } from '../../services/reporting/BuilderService'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
-
-const spinnerBox = 80
+import { SPINNER_BOX as spinnerBox, SPINNER_STROKE, SPLASH_BACKDROP } from './staticSplash'
 
 interface SplashScreenProps {
   readonly splash: SplashConfig
@@ -57,7 +56,8 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const top = ((alignment.y + 1) / 2) * (screen.height - spinnerBox)
 
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    // The same drawing as index.html's splash (staticSplash), which this one replaces.
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: SPLASH_BACKDROP }}>
       <img
         src={platform.assets.url(splash.image)}
         alt=""
@@ -68,8 +68,8 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
       <CircularProgress
         aria-label="Loading"
         size={spinnerBox}
-        // Stroke 4 of 80, in the ring's 44-unit drawing.
-        thickness={(4 * 44) / spinnerBox}
+        // The stroke of the 80-unit box, in the ring's 44-unit drawing.
+        thickness={(SPINNER_STROKE * 44) / spinnerBox}
         sx={{ position: 'absolute', left, top, color: argbToCss(splash.spinnerColour) }}
       />
       {splash.logo !== undefined && (
