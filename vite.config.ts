@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 
-import { staticSplashPlugin } from './scripts/staticSplashPlugin'
+import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
+import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
 
 export default defineConfig({
-  plugins: [react(), staticSplashPlugin()],
+  plugins: [react(), staticSplashPlugin(), offlineFilesPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -105,6 +105,10 @@ function exposeForBrowserTests(config: AppConfig) {
       if (module) NavigationService.instance.openActivity(module.activity)
     },
     routesForTest: () =>
-      config.modules.map((m) => ({ route: m.activity.route, title: m.activity.title })),
+      config.modules.map((m) => ({
+        route: m.activity.route,
+        title: m.activity.title,
+        kind: m.activity.kind,
+      })),
   })
 }

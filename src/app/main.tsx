@@ -5,7 +5,7 @@ import '@fontsource/lato/latin-700.css'
 
 import { createRoot } from 'react-dom/client'
 
-import { createPlatform } from '../platform'
+import { createPlatform, keepFilesOffline } from '../platform'
 import { AppRoot } from './AppRoot'
 import { startApp } from './startup/startApp'
 
@@ -18,3 +18,5 @@ startApp(
   },
   window,
 )
+
+keepFilesOffline()

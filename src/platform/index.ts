@@ -22,6 +22,7 @@ import { MathRandomSource } from './web/MathRandomSource'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
+import { registerServiceWorker } from './web/registerServiceWorker'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
@@ -78,4 +79,9 @@ export function createPlatform(): Platform {
     sqlDatabases: undefined,
     shareSheet: new WebShareSheet(),
   }
+}
+
+/** Keeps the browser build's files on the device; the apps ship them, so there it does nothing. */
+export function keepFilesOffline(): void {
+  if (!Capacitor.isNativePlatform()) registerServiceWorker()
 }
