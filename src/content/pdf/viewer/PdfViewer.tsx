@@ -70,6 +70,10 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
       <Box
         ref={scrollerRef}
         onScroll={onScroll}
+        // Focusable, so that the pages scroll with the keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="Pages"
         sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}
       >
         {/* Room below the last page for the page buttons. */}
@@ -104,9 +108,10 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
           px: 1,
           py: 0.5,
           borderRadius: 1,
+          typography: 'body2',
+          // After the text style, whose configured colour would otherwise win.
           color: 'common.white',
           bgcolor: 'rgba(0, 0, 0, 0.54)',
-          typography: 'body2',
         }}
       >
         {`${currentPage} / ${pageCount}`}
