@@ -58,6 +58,17 @@ test('after one online visit to the home page, the app and every activity open o
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })
+  // It keeps the app's own files only: the ping to the reporting service went past it.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox')) continue
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url)
+    }
+    return urls
+  })
+  expect(kept).toContainEqual(expect.stringContaining('/assets/error_page.html'))
+  expect(kept.filter((url) => new URL(url).origin !== new URL(page.url()).origin)).toEqual([])
 
   await context.setOffline(true)
   await page.reload()
