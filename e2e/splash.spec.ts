@@ -62,10 +62,23 @@ test.describe('splash from the first byte', () => {
     expect(before.spinner).toEqual({ x: 140, y: 330, width: SPINNER_BOX, height: SPINNER_BOX })
     expect(before.colour).toBe('rgb(57, 118, 246)')
 
+    const staticStart = await page
+      .getByRole('progressbar', { name: 'Loading' })
+      .evaluate((el) => el.getAnimations()[0]?.startTime)
+
     release()
     await expect(page.locator('.static-splash')).toHaveCount(0)
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
     expect(await splashDrawing(page)).toEqual(before)
+    // The app's spinner goes on turning from where the static one was.
+    const lag = await page.getByRole('progressbar', { name: 'Loading' }).evaluate((el, start) => {
+      const timing = el.getAnimations()[0]?.effect?.getComputedTiming()
+      const turned = ((timing?.currentIteration ?? 0) + (timing?.progress ?? 0)) * 1400
+      const elapsed = Number(document.timeline.currentTime) - Number(start)
+      const behind = (((elapsed - turned) % 1400) + 1400) % 1400
+      return Math.min(behind, 1400 - behind)
+    }, staticStart)
+    expect(lag).toBeLessThan(1)
 
     // Nothing light lies between the page stack and the window while the home page fades in.
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible({

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import { NavigationService } from '../../app/navigation/NavigationService'
 import { usePlatform } from '../../app/PlatformContext'
@@ -10,7 +10,13 @@ import { randomBetween } from '../../lib/randomBetween'
 import { BuilderService } from '../../services/reporting/BuilderService'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
-import { SPINNER_BOX as spinnerBox, SPINNER_STROKE, SPLASH_BACKDROP } from './staticSplash'
+import {
+  continueSpinner,
+  SPINNER_BOX as spinnerBox,
+  SPINNER_STROKE,
+  SPLASH_BACKDROP,
+  staticSpinnerStart,
+} from './staticSplash'
 
 interface SplashScreenProps {
   readonly splash: SplashConfig
@@ -24,6 +30,14 @@ interface SplashScreenProps {
 export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const platform = usePlatform()
   const screen = useScreenSize()
+  // index.html's spinner is still on screen during this first render; ours goes on from it.
+  const [spinnerStart] = useState(() => staticSpinnerStart())
+  const spinnerRef = useCallback(
+    (spinner: HTMLElement | null) => {
+      if (spinner && spinnerStart !== undefined) continueSpinner(spinner, spinnerStart)
+    },
+    [spinnerStart],
+  )
 
   useEffect(() => {
     void platform.systemBars.setEnabledOverlays([])
@@ -66,11 +80,17 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
         style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
       <CircularProgress
+        ref={spinnerRef}
         aria-label="Loading"
         size={spinnerBox}
         // The stroke of the 80-unit box, in the ring's 44-unit drawing.
         thickness={(SPINNER_STROKE * 44) / spinnerBox}
-        sx={{ position: 'absolute', left, top, color: argbToCss(splash.spinnerColour) }}
+        sx={{
+          position: 'absolute',
+          left,
+          top,
+          color: argbToCss(splash.spinnerColour),
+        }}
       />
       {splash.logo !== undefined && (
         <img

@@ -7,6 +7,9 @@ export const SPINNER_STROKE = 4
 /** What shows under the splash image before it arrives and under the first page fading in. */
 export const SPLASH_BACKDROP = '#000'
 
+/** One turn of the spinner: that of MUI's indeterminate ring, which the static one copies. */
+export const SPINNER_TURN_MS = 1400
+
 /** The parts of index.html that draw the splash before any script has run. */
 export interface StaticSplash {
   /** Goes into the head: the image preload and the splash's styles. */
@@ -33,12 +36,12 @@ export function staticSplash(splash: SplashConfig, imageUrl: string): StaticSpla
         color: ${argbToCss(splash.spinnerColour)};
         left: ${left.approximate}; left: ${left.exact};
         top: ${top.approximate}; top: ${top.exact};
-        animation: static-splash-rotate 1.4s linear infinite;
+        animation: static-splash-rotate ${SPINNER_TURN_MS}ms linear infinite;
       }
       .static-splash svg { display: block; }
       .static-splash circle {
         stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
-        animation: static-splash-dash 1.4s ease-in-out infinite;
+        animation: static-splash-dash ${SPINNER_TURN_MS}ms ease-in-out infinite;
       }
       @keyframes static-splash-rotate { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
       @keyframes static-splash-dash {
@@ -73,6 +76,22 @@ function axisOffset(unit: 'dvw' | 'dvh', fromCentre: number, splash: SplashConfi
     approximate: `calc(${focal} - ${SPINNER_BOX / 2}px)`,
     exact: `calc(${focal} * (1 - ${SPINNER_BOX}px / 100${unit}))`,
   }
+}
+
+/**
+ * When index.html's spinner began turning, on the document's timeline; read while it is still
+ * on screen (during the React splash's first render, before React clears the root). Undefined
+ * when there is none, or the engine has no Web Animations (jsdom).
+ */
+export function staticSpinnerStart(root: ParentNode = document): number | undefined {
+  const spinner = root.querySelector('.static-splash > span')
+  const start = spinner?.getAnimations?.()[0]?.startTime
+  return typeof start === 'number' ? start : undefined
+}
+
+/** Makes a spinner's animations (its turn and its stroke) run as if begun at `start`. */
+export function continueSpinner(spinner: Element, start: number): void {
+  for (const animation of spinner.getAnimations({ subtree: true })) animation.startTime = start
 }
 
 function escapeAttribute(value: string): string {
