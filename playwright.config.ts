@@ -30,6 +30,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // Requests a service worker answers pass page.route by; e2e/offline.spec.ts allows it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -6,6 +6,8 @@ interface TestHooks {
   openRouteForTest(route: string): void
 }
 
+test.use({ serviceWorkers: 'allow' })
+
 const homeTitle = 'Garden Tips'
 const cloudPdfTitle = 'More Related Book'
 
