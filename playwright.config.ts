@@ -52,6 +52,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // Requests a service worker answers pass page.route by; e2e/offline.spec.ts allows it.
+    serviceWorkers: 'block',
   },
   // Never an existing server: one on these ports would be another run's.
   webServer: [

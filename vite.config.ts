@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
 import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures'
+import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
 import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
+import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
 
 /** Source maps of a build in `dist` go to `sourcemaps/dist`, beside it, never inside it. */
 export const SOURCE_MAP_DIR = 'sourcemaps'
@@ -66,7 +68,14 @@ function moveSourceMaps(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInServices(mode), moveSourceMaps(), htmlFixtureResources()],
+  plugins: [
+    react(),
+    staticSplashPlugin(),
+    offlineFilesPlugin(),
+    standInServices(mode),
+    moveSourceMaps(),
+    htmlFixtureResources(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -7,7 +7,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 
 import { buildSettings } from '../config/buildSettings'
-import { createPlatform } from '../platform'
+import { createPlatform, keepFilesOffline } from '../platform'
 import { AppRoot } from './AppRoot'
 import { startApp } from './startup/startApp'
 
@@ -33,3 +33,7 @@ startApp(
   },
   window,
 )
+
+keepFilesOffline()
+
+keepFilesOffline()

@@ -23,6 +23,7 @@ import { NoopPushClient } from './web/NoopPushClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
+import { registerServiceWorker } from './web/registerServiceWorker'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
@@ -88,4 +89,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
     sqlDatabases: undefined,
     shareSheet: new WebShareSheet(),
   }
+}
+
+/** Keeps the browser build's files on the device; the apps ship them, so there it does nothing. */
+export function keepFilesOffline(): void {
+  if (!Capacitor.isNativePlatform()) registerServiceWorker()
 }

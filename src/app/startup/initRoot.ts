@@ -41,6 +41,10 @@ function exposeForBrowserTests(config: AppConfig, services: AppServices) {
       if (module) services.navigation.openActivity(module.activity)
     },
     routesForTest: () =>
-      config.modules.map((m) => ({ route: m.activity.route, title: m.activity.title })),
+      config.modules.map((m) => ({
+        route: m.activity.route,
+        title: m.activity.title,
+        kind: m.activity.kind,
+      })),
   })
 }

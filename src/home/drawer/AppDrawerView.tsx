@@ -70,12 +70,11 @@ function DividerLine(props: {
   readonly thickness: number
   readonly indent: number
   readonly colour?: string
-  readonly inList?: boolean
 }) {
   const { height, thickness, indent, colour } = props
   return (
     <Divider
-      component={props.inList ? 'li' : 'div'}
+      component="div"
       sx={{
         flexShrink: 0,
         borderColor: colour ?? 'divider',
@@ -108,13 +107,10 @@ export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDraw
 
   const entryView = (entry: DrawerItem | DrawerDivider, index: number) =>
     entry.kind === 'divider' ? (
-      <DividerLine
-        key={index}
-        inList
-        height={entry.height}
-        thickness={entry.thickness}
-        indent={entry.indent}
-      />
+      // A list holds only list items: the separator goes inside one.
+      <li key={index}>
+        <DividerLine height={entry.height} thickness={entry.thickness} indent={entry.indent} />
+      </li>
     ) : (
       <ListItem key={index} disablePadding>
         <DrawerRow

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
@@ -10,8 +10,13 @@ import { randomBetween } from '../../lib/randomBetween'
 import { useLifetimeEffect } from '../../lib/react/useLifetimeEffect'
 import { spinnerAlignment } from './spinnerAlignment'
 import { SplashTimer } from './SplashTimer'
-
-const spinnerBox = 80
+import {
+  continueSpinner,
+  SPINNER_BOX as spinnerBox,
+  SPINNER_STROKE,
+  SPLASH_BACKDROP,
+  staticSpinnerStart,
+} from './staticSplash'
 
 interface SplashScreenProps {
   readonly splash: SplashConfig
@@ -26,6 +31,14 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const platform = usePlatform()
   const { navigation, reporting } = useAppServices()
   const screen = useScreenSize()
+  // index.html's spinner is still on screen during this first render; ours goes on from it.
+  const [spinnerStart] = useState(() => staticSpinnerStart())
+  const spinnerRef = useCallback(
+    (spinner: HTMLElement | null) => {
+      if (spinner && spinnerStart !== undefined) continueSpinner(spinner, spinnerStart)
+    },
+    [spinnerStart],
+  )
 
   // Once for the splash's life: the reporting service's delay stream takes one listener ever.
   useLifetimeEffect(() => {
@@ -59,7 +72,8 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
   const top = ((alignment.y + 1) / 2) * (screen.height - spinnerBox)
 
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    // The same drawing as index.html's splash (staticSplash), which this one replaces.
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: SPLASH_BACKDROP }}>
       <img
         src={platform.assets.url(splash.image)}
         alt=""
@@ -68,11 +82,17 @@ export function SplashScreen({ splash, homeActivity }: SplashScreenProps) {
         style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
       <CircularProgress
+        ref={spinnerRef}
         aria-label="Loading"
         size={spinnerBox}
-        // Stroke 4 of 80, in the ring's 44-unit drawing.
-        thickness={(4 * 44) / spinnerBox}
-        sx={{ position: 'absolute', left, top, color: argbToCss(splash.spinnerColour) }}
+        // The stroke of the 80-unit box, in the ring's 44-unit drawing.
+        thickness={(SPINNER_STROKE * 44) / spinnerBox}
+        sx={{
+          position: 'absolute',
+          left,
+          top,
+          color: argbToCss(splash.spinnerColour),
+        }}
       />
       {splash.logo !== undefined && (
         <img

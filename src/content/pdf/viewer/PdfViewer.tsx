@@ -93,6 +93,10 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
       <Box
         ref={scrollerRef}
         onScroll={onScroll}
+        // Focusable, so that the pages scroll with the keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="Pages"
         sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}
       >
         {/* Room below the last page for the page buttons. */}
@@ -127,9 +131,9 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
           right: 8,
           px: 1,
           py: 0.5,
+          borderRadius: 1,
           // The text style first: the app's body style carries a colour of its own.
           typography: 'body2',
-          borderRadius: 1,
           color: 'common.white',
           bgcolor: 'rgba(0, 0, 0, 0.54)',
         }}

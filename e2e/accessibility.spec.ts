@@ -1,0 +1,57 @@
+import { expect, type Page, test } from '@playwright/test'
+
+import { expectNoViolations } from './axe'
+
+const home = 'Garden Tips'
+const assetPdf = 'Vozudo Vazozu Zir Uvizo'
+const cloudPdf = 'More Related Book'
+
+async function openHome(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await page.goto('/')
+  await expect(page.getByRole('heading', { level: 1, name: home })).toBeVisible({ timeout: 20_000 })
+}
+
+test.describe('accessibility (WCAG 2.1 A and AA)', () => {
+  test('the dashboard', async ({ page }) => {
+    await openHome(page)
+    await expectNoViolations(page)
+  })
+
+  test('the drawer', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: 'Open navigation menu' }).click()
+    await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible()
+    // Scanned once it has slid in.
+    await expect
+      .poll(() => page.locator('.MuiDrawer-paper').evaluate((el) => getComputedStyle(el).transform))
+      .toBe('none')
+    await expectNoViolations(page)
+  })
+
+  test('About', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: cloudPdf, exact: true }).click()
+    await page.getByRole('button', { name: 'About' }).click()
+    await expect(page.getByText('VERSION 2.0.7 / 1.11')).toBeVisible()
+    await expectNoViolations(page)
+  })
+
+  test('the PDF list', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: cloudPdf, exact: true }).click()
+    await expect(page.getByTestId('pdfListView').getByRole('button').first()).toBeVisible({
+      timeout: 20_000,
+    })
+    await expectNoViolations(page)
+  })
+
+  test('the PDF reader', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: assetPdf, exact: true }).click()
+    await expect(page.getByRole('status', { name: 'Page' })).toHaveText('1 / 4', {
+      timeout: 20_000,
+    })
+    await expectNoViolations(page)
+  })
+})

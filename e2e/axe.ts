@@ -1,0 +1,55 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+
+/** The WCAG 2.1 A and AA rules. */
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/**
+ * Findings whose cause is the app's configuration, which the app draws as configured (the
+ * README lists them): the app bar's title, white on the configured bar colour 0xFFFF7082
+ * (2.66:1 where large bold text needs 3:1).
+ */
+const CONFIGURED = [
+  {
+    rule: 'color-contrast',
+    selector: 'header h1, [role="banner"] h1',
+    colours: { fgColor: '#ffffff', bgColor: '#ff7082' },
+  },
+]
+
+/** Whether a finding on an element is one of the configuration's, by its rule, place and data. */
+async function isConfigured(page: Page, rule: string, target: string, data: unknown) {
+  for (const known of CONFIGURED) {
+    if (known.rule !== rule) continue
+    const found = data as Partial<typeof known.colours> | undefined
+    if (found?.fgColor !== known.colours.fgColor || found.bgColor !== known.colours.bgColor) {
+      continue
+    }
+    const matches = await page.evaluate(
+      ({ target, selector }) => document.querySelector(target)?.matches(selector) ?? false,
+      { target, selector: known.selector },
+    )
+    if (matches) return true
+  }
+  return false
+}
+
+/**
+ * Checks the page as it stands against the WCAG 2.1 A and AA rules and fails with every
+ * violation of the app's own, with its rule, help text and elements.
+ */
+export async function expectNoViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze()
+  const found = []
+  for (const violation of results.violations) {
+    const elements = []
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ')
+      const data: unknown = [...node.any, ...node.all][0]?.data
+      const configured = await isConfigured(page, violation.id, target, data)
+      if (!configured) elements.push(`${target}: ${node.failureSummary ?? ''}`)
+    }
+    if (elements.length > 0) found.push({ rule: violation.id, help: violation.help, elements })
+  }
+  expect(found).toEqual([])
+}
