@@ -26,6 +26,8 @@ export function offlineFilesPlugin(): Plugin[] {
       // A missing page of an HTML archive must fail as itself, not turn into the app.
       navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
       runtimeCaching: [],
+      // Its map would land in the build folder, which ships whole.
+      sourcemap: false,
     },
   })
 }
