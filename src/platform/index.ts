@@ -23,6 +23,7 @@ import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
+import { createVideoPlayers } from './web/videoPlayers'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
@@ -34,12 +35,13 @@ import { WebUrlLauncher } from './web/WebUrlLauncher'
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
 export function createPlatform(): Platform {
+  const clock = new SystemClock()
   const shared = {
     // Capacitor Preferences and the Sentry SDK each have a web side of their own.
     preferences: new CapacitorPreferenceStore(),
     crashReporter: new SentryCrashReporter(),
     device: new CapacitorDeviceInfo(),
-    clock: new SystemClock(),
+    clock,
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
     assets: new WebAssetBundle(),
@@ -48,6 +50,8 @@ export function createPlatform(): Platform {
     hostLookup: new ProbeHostLookup(),
     cloudStorage: new FirebaseCloudStorage(),
     pdfEngine: new PdfJsEngine(),
+    // YouTube's player script loads only when a player page opens.
+    videoPlayers: createVideoPlayers(clock),
   }
   if (Capacitor.isNativePlatform()) {
     return {

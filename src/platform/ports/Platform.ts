@@ -19,6 +19,7 @@ import type { SqlDatabases } from './SqlDatabase'
 import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
 import type { UrlLauncher } from './UrlLauncher'
+import type { VideoPlayers } from './VideoPlayer'
 
 /** Every port the app uses, chosen once at start. */
 export interface Platform {
@@ -45,4 +46,6 @@ export interface Platform {
   readonly sqlDatabases: SqlDatabases | undefined
   readonly pdfEngine: PdfEngine
   readonly shareSheet: ShareSheet
+  /** Embedded video players. */
+  readonly videoPlayers: VideoPlayers
 }
