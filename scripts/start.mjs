@@ -8,12 +8,15 @@ import { loadEnv } from 'vite'
 
 import { demoPdfs } from './servers/demoPdfs.mjs'
 import { startStorageServer } from './servers/storageServer.mjs'
+import { startYoutubeServer } from './servers/youtubeServer.mjs'
 
 // The placeholders of src/config/buildSettings.ts.
 const PLACEHOLDER_API_KEY = 'placeholder-firebase-api-key-0000000000'
 const DEFAULT_BUCKET = 'demo-marrowvale.appspot.com'
 const DEFAULT_FOLDER = '1. Marrowvale Books'
 const DEMO_STORAGE_PORT = 9199
+const PLACEHOLDER_YOUTUBE_KEY = 'placeholder-youtube-api-key-00000000000'
+const DEMO_YOUTUBE_PORT = 9198
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('development', root, 'VITE_')
@@ -40,6 +43,19 @@ if (!usesOwnCloud) {
   extraEnv.VITE_FIREBASE_STORAGE_EMULATOR = `127.0.0.1:${DEMO_STORAGE_PORT}`
 }
 
+// Without an API key of its own, a local video API with a demo playlist stands in.
+let youtube
+if (setting('VITE_YOUTUBE_API_KEY', PLACEHOLDER_YOUTUBE_KEY) === PLACEHOLDER_YOUTUBE_KEY) {
+  try {
+    youtube = await startYoutubeServer({ port: DEMO_YOUTUBE_PORT })
+    console.log(`Demo video API on 127.0.0.1:${youtube.port}`)
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error
+    console.warn(`Port ${DEMO_YOUTUBE_PORT} is taken; the app will use the video API there.`)
+  }
+  extraEnv.VITE_YOUTUBE_API_ORIGIN = `http://127.0.0.1:${DEMO_YOUTUBE_PORT}`
+}
+
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
   cwd: root,
   stdio: 'inherit',
@@ -48,5 +64,6 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal))
 vite.on('exit', (code) => {
   void storage?.close()
+  void youtube?.close()
   process.exit(code ?? 0)
 })
