@@ -94,6 +94,7 @@ export function PlaylistTab({ videos, player, playback }: PlaylistTabProps) {
                   src={video.thumbnailUrl}
                   alt=""
                   loading="lazy"
+                  draggable={false}
                   style={{ width: 96, height: 54, objectFit: 'cover', flexShrink: 0 }}
                 />
               )}

@@ -28,6 +28,7 @@ export function VideoCard({ video, onOpen }: VideoCardProps) {
             src={video.thumbnailUrl}
             alt=""
             loading="lazy"
+            draggable={false}
             style={{
               position: 'absolute',
               left: 0,
