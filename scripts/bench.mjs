@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
 
+import { benchVideo } from './bench/video.mjs'
 import { findChromium } from './chromium.mjs'
 import { makePdf } from './servers/demoPdfs.mjs'
 import { startStorageServer } from './servers/storageServer.mjs'
@@ -175,6 +176,7 @@ try {
     `  splash image painted  ${median(runs.map((r) => r.splashMs)).toFixed(0)} ms after navigation start`,
   )
   console.log(`  long tasks in total   ${median(runs.map((r) => r.longTasksMs)).toFixed(0)} ms`)
+  await benchVideo({ executablePath, url })
 
   const folder = '1. Marrowvale Books'
   const storage = await startStorageServer({

@@ -38,6 +38,15 @@ type Notice =
 
 /** The videos of a playlist as large cards, page by page; a card opens the player. */
 export default function PlaylistPage({ activity }: PlaylistPageProps) {
+  return (
+    <ActivityPageScaffold activity={activity}>
+      <PlaylistBody activity={activity} />
+    </ActivityPageScaffold>
+  )
+}
+
+/** Holds the page's holder, so that its states re-render the body and not the frame. */
+function PlaylistBody({ activity }: PlaylistPageProps) {
   const platform = usePlatform()
   const openVideo = useOpenVideo()
   // The screen's height when the holder is made decides its page size for good.
@@ -141,7 +150,7 @@ export default function PlaylistPage({ activity }: PlaylistPageProps) {
   }
 
   return (
-    <ActivityPageScaffold activity={activity}>
+    <>
       {body()}
       {notice?.kind === 'loadMoreError' && (
         <Snackbar
@@ -178,7 +187,7 @@ export default function PlaylistPage({ activity }: PlaylistPageProps) {
           }
         />
       )}
-    </ActivityPageScaffold>
+    </>
   )
 }
 

@@ -39,7 +39,16 @@ interface VideoPlayerPageProps {
 }
 
 /** The embedded player for the whole list, with its tabs, progress bar and controls. */
-export default function VideoPlayerPage({ activity, videos, initialIndex }: VideoPlayerPageProps) {
+export default function VideoPlayerPage(props: VideoPlayerPageProps) {
+  return (
+    <ActivityPageScaffold activity={props.activity}>
+      <VideoPlayerBody {...props} />
+    </ActivityPageScaffold>
+  )
+}
+
+/** Holds the player and the page's holders; their states re-render this, not the frame. */
+function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProps) {
   const platform = usePlatform()
   const config = useAppConfig()
   // The player's playlist and the playlist tab hold the videos of the moment it started, so no
@@ -101,65 +110,63 @@ export default function VideoPlayerPage({ activity, videos, initialIndex }: Vide
   const gap = (grow: number) => <Box aria-hidden sx={{ flex: `${grow} 1 0` }} />
 
   return (
-    <ActivityPageScaffold activity={activity}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          ref={host}
-          data-testid="videoPlayer"
-          sx={{ width: '100%', aspectRatio: '16 / 9', flexShrink: 0, bgcolor: 'common.black' }}
-        />
-        <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
-          {TABS.map((label, index) => (
-            <Tab
-              key={label}
-              label={label}
-              id={`video-tab-${index}`}
-              aria-controls="video-tab-panel"
-            />
-          ))}
-        </Tabs>
-        <Box
-          id="video-tab-panel"
-          role="tabpanel"
-          aria-labelledby={`video-tab-${tab}`}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-          sx={{ flex: '1 1 auto', minHeight: 0 }}
-        >
-          {tab === 0 ? (
-            <DescriptionTab
-              title={started.opened?.title}
-              channelTitle={started.opened?.channelTitle}
-              playback={playback}
-              details={details}
-            />
-          ) : (
-            <PlaylistTab videos={started.videos} player={player} playback={playback} />
-          )}
-        </Box>
-        <Divider />
-        <Box sx={{ mt: 2, mx: 1 }}>
-          <PlaybackProgressBar player={player} state={playback} />
-        </Box>
-        <Box
-          data-testid="controlRow"
-          sx={{ display: 'flex', alignItems: 'center', px: 2, flexShrink: 0 }}
-        >
-          <PreviousVideoButton player={player} colour={controlColour} />
-          {gap(1)}
-          <SeekBackButton player={player} colour={controlColour} />
-          {gap(2)}
-          <PlayPauseControl player={player} state={playback} colour={controlColour} />
-          {gap(2)}
-          <SeekForwardButton player={player} colour={controlColour} />
-          {gap(1)}
-          <NextVideoButton player={player} colour={controlColour} />
-        </Box>
-        <Box sx={{ height: 16, flexShrink: 0 }} />
-        <Box sx={{ pl: '9px', pb: 1, flexShrink: 0 }}>
-          <PlaybackSpeedMenu player={player} />
-        </Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={host}
+        data-testid="videoPlayer"
+        sx={{ width: '100%', aspectRatio: '16 / 9', flexShrink: 0, bgcolor: 'common.black' }}
+      />
+      <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
+        {TABS.map((label, index) => (
+          <Tab
+            key={label}
+            label={label}
+            id={`video-tab-${index}`}
+            aria-controls="video-tab-panel"
+          />
+        ))}
+      </Tabs>
+      <Box
+        id="video-tab-panel"
+        role="tabpanel"
+        aria-labelledby={`video-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: '1 1 auto', minHeight: 0 }}
+      >
+        {tab === 0 ? (
+          <DescriptionTab
+            title={started.opened?.title}
+            channelTitle={started.opened?.channelTitle}
+            playback={playback}
+            details={details}
+          />
+        ) : (
+          <PlaylistTab videos={started.videos} player={player} playback={playback} />
+        )}
       </Box>
-    </ActivityPageScaffold>
+      <Divider />
+      <Box sx={{ mt: 2, mx: 1 }}>
+        <PlaybackProgressBar player={player} state={playback} />
+      </Box>
+      <Box
+        data-testid="controlRow"
+        sx={{ display: 'flex', alignItems: 'center', px: 2, flexShrink: 0 }}
+      >
+        <PreviousVideoButton player={player} colour={controlColour} />
+        {gap(1)}
+        <SeekBackButton player={player} colour={controlColour} />
+        {gap(2)}
+        <PlayPauseControl player={player} state={playback} colour={controlColour} />
+        {gap(2)}
+        <SeekForwardButton player={player} colour={controlColour} />
+        {gap(1)}
+        <NextVideoButton player={player} colour={controlColour} />
+      </Box>
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <Box sx={{ pl: '9px', pb: 1, flexShrink: 0 }}>
+        <PlaybackSpeedMenu player={player} />
+      </Box>
+    </Box>
   )
 }
