@@ -247,6 +247,32 @@ for (const { width, height, pageSize } of [
 }
 
 test.describe('video playlist edge cases', () => {
+  test('an empty playlist shows an empty list that can still be pulled to refresh', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await page.route(`**${apiPath}*`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{"items":[]}',
+      }),
+    )
+    await openPlaylist(page)
+    const list = page.getByTestId('playlistView')
+    await expect(list).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await page.unroute(`**${apiPath}*`)
+    const box = await list.boundingBox()
+    if (!box) throw new Error('no list')
+    await page.mouse.move(box.x + box.width / 2, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 })
+    await page.mouse.up()
+    await expect(cards(page)).toHaveCount(4)
+  })
+
   test('a window enlarged past the rows asks for the next page', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 })
     const asked = await openHome(page)
