@@ -78,14 +78,16 @@ describe('YouTubeIframePlayers', () => {
       playVideoAt: (i: number) => calls.push(`playVideoAt ${i}`),
       setPlaybackRate: (r: number) => calls.push(`setPlaybackRate ${r}`),
     }
+    const made: HTMLElement[] = []
     const Player = vi.fn(function (element: HTMLElement, options: { events: typeof events }) {
-      expect(element).toBe(frame)
+      made.push(element)
       events = options.events
       return player
     })
     Object.assign(window, { YT: { Player } })
     ;(window as unknown as { onYouTubeIframeAPIReady: () => void }).onYouTubeIframeAPIReady()
     await flushMicrotasks()
+    expect(made).toEqual([frame])
     events.onReady?.()
     expect(controller.value).toEqual({
       status: 'playing',
