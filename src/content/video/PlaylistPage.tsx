@@ -16,17 +16,12 @@ import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
 import { GalleryCubit } from './GalleryCubit'
 import type { GalleryState } from './GalleryState'
+import { pageSizeFor } from './pageSizeFor'
 import { PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
-import { CARD_HEIGHT } from './VideoCard'
 
 const LOAD_MORE_ERROR_MS = 4000
 const NETWORK_RESTORED_MS = 20000
-
-/** One card more than fill the screen. */
-export function pageSizeFor(screenHeight: number): number {
-  return Math.ceil(screenHeight / CARD_HEIGHT) + 1
-}
 
 interface PlaylistPageProps {
   readonly activity: YoutubeActivity
