@@ -12,6 +12,7 @@ export interface StandInPorts {
   ingest: number
   reporting: number
   storage: number
+  youtube: number
 }
 
 export const PORT_VARIABLES: Readonly<Record<keyof StandInPorts, string>>
@@ -35,6 +36,7 @@ export interface StandIns {
     readonly port: number
   }
   readonly storage: StorageServer
+  readonly youtube: { readonly server: Server; readonly port: number; close(): Promise<void> }
   readonly ports: Omit<StandInPorts, 'preview'>
   readonly settings: Record<string, string>
   close(): Promise<void>

@@ -8,6 +8,7 @@ import { startCrashIngestServer } from './crashIngestServer.mjs'
 import { demoPdfs } from './demoPdfs.mjs'
 import { startReportingServer } from './reportingServer.mjs'
 import { startStorageServer } from './storageServer.mjs'
+import { startYoutubeServer } from './youtubeServer.mjs'
 
 export const STAND_IN_HOST = '127.0.0.1'
 export const DEMO_BUCKET = 'demo-marrowvale.appspot.com'
@@ -23,6 +24,7 @@ export const PORT_VARIABLES = {
   ingest: 'E2E_INGEST_PORT',
   reporting: 'E2E_REPORTING_PORT',
   storage: 'E2E_STORAGE_PORT',
+  youtube: 'E2E_YOUTUBE_PORT',
 }
 
 /** `count` ports that are free now, each taken from the system and released at once. */
@@ -72,7 +74,7 @@ export function portsToEnv(ports) {
 }
 
 /** The build settings that point the app at stand-ins on these ports (absent ones are left out). */
-export function serviceSettings({ ingest, reporting, storage }) {
+export function serviceSettings({ ingest, reporting, storage, youtube }) {
   const settings = {}
   if (reporting !== undefined) {
     settings.VITE_REPORTING_BASE_URL = `http://${STAND_IN_HOST}:${reporting}`
@@ -83,6 +85,9 @@ export function serviceSettings({ ingest, reporting, storage }) {
   if (storage !== undefined) {
     settings.VITE_FIREBASE_STORAGE_EMULATOR = `${STAND_IN_HOST}:${storage}`
     settings.VITE_PROBE_HOST = `${STAND_IN_HOST}:${storage}`
+  }
+  if (youtube !== undefined) {
+    settings.VITE_YOUTUBE_API_ORIGIN = `http://${STAND_IN_HOST}:${youtube}`
   }
   return settings
 }
@@ -97,10 +102,16 @@ export function startDemoStorage({
 }
 
 /**
- * The crash ingest, the reporting service and the storage server, on the given ports (0: any
- * free port). `close` stops all three.
+ * The crash ingest, the reporting service, the storage server and the video API, on the given
+ * ports (0: any free port). `close` stops them all.
  */
-export async function startStandIns({ ingest = 0, reporting = 0, storage = 0, files } = {}) {
+export async function startStandIns({
+  ingest = 0,
+  reporting = 0,
+  storage = 0,
+  youtube = 0,
+  files,
+} = {}) {
   const started = []
   const close = () => Promise.all(started.map((s) => closeServer(s))).then(() => undefined)
   try {
@@ -110,15 +121,19 @@ export async function startStandIns({ ingest = 0, reporting = 0, storage = 0, fi
     started.push(reportingServer)
     const storageServer = await startDemoStorage({ port: storage, files })
     started.push(storageServer)
+    const youtubeServer = await startYoutubeServer({ port: youtube })
+    started.push(youtubeServer)
     const ports = {
       ingest: ingestServer.port,
       reporting: reportingServer.port,
       storage: storageServer.port,
+      youtube: youtubeServer.port,
     }
     return {
       ingest: ingestServer,
       reporting: reportingServer,
       storage: storageServer,
+      youtube: youtubeServer,
       ports,
       settings: serviceSettings(ports),
       close,

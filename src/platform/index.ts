@@ -24,6 +24,7 @@ import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
+import { createVideoPlayers } from './web/videoPlayers'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
@@ -47,6 +48,8 @@ export function createPlatform(settings: PlatformSettings): Platform {
     hostLookup: new ProbeHostLookup(settings.probeHost),
     cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
     pdfEngine: new PdfJsEngine(),
+    // YouTube's player script loads only when a player page opens.
+    videoPlayers: createVideoPlayers(clock),
   }
   if (Capacitor.isNativePlatform()) {
     return {

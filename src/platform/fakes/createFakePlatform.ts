@@ -16,6 +16,7 @@ import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
+import { FakeVideoPlayers } from './FakeVideoPlayers'
 import { InMemoryAssetBundle } from './InMemoryAssetBundle'
 import { InMemoryFileStore } from './InMemoryFileStore'
 import { InMemoryPreferenceStore } from './InMemoryPreferenceStore'
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly cacheFiles: InMemoryFileStore
   readonly pdfEngine: FakePdfEngine
   readonly shareSheet: FakeShareSheet
+  readonly videoPlayers: FakeVideoPlayers
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -71,6 +73,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     sqlDatabases: undefined,
     pdfEngine: new FakePdfEngine(),
     shareSheet: new FakeShareSheet(),
+    videoPlayers: new FakeVideoPlayers(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

@@ -19,6 +19,7 @@ import type { SqlDatabases } from './SqlDatabase'
 import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
 import type { UrlLauncher } from './UrlLauncher'
+import type { VideoPlayers } from './VideoPlayer'
 
 export interface HostAndPort {
   readonly host: string
@@ -58,4 +59,6 @@ export interface Platform {
   readonly sqlDatabases: SqlDatabases | undefined
   readonly pdfEngine: PdfEngine
   readonly shareSheet: ShareSheet
+  /** Embedded video players. */
+  readonly videoPlayers: VideoPlayers
 }
