@@ -5,11 +5,11 @@ import {
   startYoutubeServer,
   type YoutubeServer,
 } from '../../../scripts/servers/youtubeServer.mjs'
-import { aYoutubeActivity } from '../../config/testFixtures'
 import * as log from '../../lib/log'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { FakeHostLookup } from '../../platform/fakes/FakeHostLookup'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
+import { aYoutubeActivity } from '../../testing/configFixtures'
 import { GalleryCubit } from './GalleryCubit'
 import { ApiVideoDetailsReader } from './VideoDetailsReader'
 

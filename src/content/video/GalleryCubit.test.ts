@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { aYoutubeActivity } from '../../config/testFixtures'
 import { SocketError, TimeoutError } from '../../lib/errors'
 import * as log from '../../lib/log'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { FakeHostLookup } from '../../platform/fakes/FakeHostLookup'
+import { aYoutubeActivity } from '../../testing/configFixtures'
 import { GalleryCubit } from './GalleryCubit'
 import type { GalleryState } from './GalleryState'
 import { PlaylistApiFake } from './testing/PlaylistApiFake'

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { useEffect, useState } from 'react'
 
+import { usePlatform } from '../../app/PlatformContext'
 import type { PlaybackState } from './PlaybackState'
 import type { PlayerCubit } from './PlayerCubit'
 
@@ -51,9 +52,14 @@ interface PlayPauseButtonProps {
 
 /** A ring (spinning while loading) around a symbol that turns from pause into play in 200 ms. */
 export function PlayPauseButton({ onPressed, showPlay, loading, colour }: PlayPauseButtonProps) {
-  // Starts on the pause symbol and runs toward the wanted one after the first paint.
-  const [pauseShown, setPauseShown] = useState(true)
-  useEffect(() => setPauseShown(!showPlay), [showPlay])
+  // Starts on the pause symbol and runs toward the wanted one after the first frame.
+  const { clock } = usePlatform()
+  const [started, setStarted] = useState(false)
+  useEffect(() => {
+    const frame = clock.requestAnimationFrame(() => setStarted(true))
+    return () => frame.cancel()
+  }, [clock])
+  const pauseShown = started ? !showPlay : true
   const glyph = (shown: boolean) => ({
     position: 'absolute' as const,
     inset: 0,

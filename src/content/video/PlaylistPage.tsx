@@ -4,16 +4,16 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Snackbar from '@mui/material/Snackbar'
 import type { Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { usePlatform } from '../../app/PlatformContext'
 import { buildSettings } from '../../config/buildSettings'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
-import { useStateHolder } from '../../home/frame/useStateHolder'
-import { RetryErrorView } from '../../home/shared/RetryErrorView'
 import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
+import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
 import type { GalleryState } from './GalleryState'
 import { pageSizeFor } from './pageSizeFor'
@@ -79,15 +79,11 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
         return
     }
   }
-  const latestReaction = useRef(onGalleryStateChanged)
-  useLayoutEffect(() => {
-    latestReaction.current = onGalleryStateChanged
-  })
+  const react = useEffectEvent(onGalleryStateChanged)
   // Before the first load, so that its states are seen.
-  useEffect(() => cubit.subscribe(() => latestReaction.current(cubit.getState())), [cubit])
-  useEffect(() => {
-    void cubit.load()
-  }, [cubit])
+  useEffect(() => cubit.subscribe(() => react(cubit.getState())), [cubit])
+  // Once per holder, not per mount: a remount must keep the pages already loaded.
+  useHolderStart(cubit, (started) => void started.load())
 
   const loadNextPage = useCallback(() => void cubit.loadNextPage(), [cubit])
   const refresh = useCallback(() => cubit.refresh(), [cubit])

@@ -4,7 +4,9 @@ import { alpha, useTheme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { useEffect, useLayoutEffect, useRef } from 'react'
 
+import { usePlatform } from '../../app/PlatformContext'
 import { argbToCss } from '../../lib/colors'
+import type { Clock, TimerHandle } from '../../platform/ports/Clock'
 import type { PlaybackState } from './PlaybackState'
 import type { PlayerCubit } from './PlayerCubit'
 import type { PlaylistVideo } from './PlaylistVideo'
@@ -26,17 +28,26 @@ function ease(x: number): number {
   return bezier((low + high) / 2, 0.1, 1)
 }
 
-/** Moves the list's top to `top` over 500 ms; a newer move replaces one under way. */
-function animateScroll(list: HTMLElement, top: number, frame: { current: number }): void {
-  cancelAnimationFrame(frame.current)
+/**
+ * Moves the list's top to `top` over 500 ms, timed from its first frame; a newer move replaces
+ * one under way.
+ */
+function animateScroll(
+  clock: Clock,
+  list: HTMLElement,
+  top: number,
+  frame: { current: TimerHandle | undefined },
+): void {
+  frame.current?.cancel()
   const from = list.scrollTop
-  const started = performance.now()
+  let started: number | undefined
   const step = (now: number) => {
+    started ??= now
     const t = Math.min(1, (now - started) / SCROLL_MS)
     list.scrollTop = from + (top - from) * ease(t)
-    if (t < 1) frame.current = requestAnimationFrame(step)
+    frame.current = t < 1 ? clock.requestAnimationFrame(step) : undefined
   }
-  frame.current = requestAnimationFrame(step)
+  frame.current = clock.requestAnimationFrame(step)
 }
 
 interface PlaylistTabProps {
@@ -49,9 +60,10 @@ interface PlaylistTabProps {
 /** The player's playlist; the playing video is highlighted and brought to the top. */
 export function PlaylistTab({ videos, player, playback }: PlaylistTabProps) {
   const theme = useTheme()
+  const { clock } = usePlatform()
   const scheme = theme.app?.source.colorScheme
   const listRef = useRef<HTMLDivElement>(null)
-  const frame = useRef(0)
+  const frame = useRef<TimerHandle>(undefined)
   const current = videos.findIndex((video) => video.videoId === playback.videoId)
   const selectedBackground = alpha(
     scheme ? argbToCss(scheme.primary) : theme.palette.primary.main,
@@ -69,9 +81,9 @@ export function PlaylistTab({ videos, player, playback }: PlaylistTabProps) {
     const list = listRef.current
     const index = videos.findIndex((video) => video.videoId === playback.videoId)
     if (!list || index < 0) return
-    animateScroll(list, index * TILE_HEIGHT, frame)
-  }, [playback.videoId, videos])
-  useEffect(() => () => cancelAnimationFrame(frame.current), [])
+    animateScroll(clock, list, index * TILE_HEIGHT, frame)
+  }, [clock, playback.videoId, videos])
+  useEffect(() => () => frame.current?.cancel(), [])
 
   return (
     <Box ref={listRef} role="list" aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto' }}>

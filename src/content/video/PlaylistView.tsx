@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { type RefObject, useCallback, useLayoutEffect } from 'react'
 
-import { useObservedSize } from '../../home/shared/useObservedSize'
-import { PullToRefresh } from '../shared/PullToRefresh'
-import { usePagingScroll } from '../shared/usePagingScroll'
+import { PullToRefresh } from '../../lib/react/PullToRefresh'
+import { useObservedSize } from '../../lib/react/useObservedSize'
+import { usePagingScroll } from '../../lib/react/usePagingScroll'
 import type { PlaylistVideo } from './PlaylistVideo'
 import { CARD_HEIGHT, VideoCard } from './VideoCard'
 
@@ -36,6 +36,8 @@ export function PlaylistView({
   onOpen,
 }: PlaylistViewProps) {
   const onScroll = usePagingScroll(onEnd)
+  // Nothing here is compiled by React Compiler, so the virtualizer's fresh functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: videos.length,
     getScrollElement: () => scrollRef.current,

@@ -9,8 +9,9 @@ import { usePlatform } from '../../app/PlatformContext'
 import { buildSettings } from '../../config/buildSettings'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
-import { useStateHolder } from '../../home/frame/useStateHolder'
 import { argbToCss } from '../../lib/colors'
+import { useLifetimeEffect } from '../../lib/react/useLifetimeEffect'
+import { useStateHolder } from '../../lib/react/useStateHolder'
 import { DescriptionTab } from './DescriptionTab'
 import { PlaybackProgressBar } from './PlaybackProgressBar'
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu'
@@ -57,13 +58,17 @@ function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProp
     const list = [...videos]
     return { videos: list, opened: list[initialIndex] }
   })
-  const [controller] = useState(() =>
-    platform.videoPlayers.create({
-      videoId: started.opened?.videoId ?? '',
-      playlist: started.videos.map((video) => video.videoId ?? ''),
-    }),
+  // The holder owns its player's controller, so that StrictMode's second call of `make` leaves
+  // a pair that nothing refers to, and the page keeps one player.
+  const [player, playback] = useStateHolder(
+    () =>
+      new PlayerCubit(
+        platform.videoPlayers.create({
+          videoId: started.opened?.videoId ?? '',
+          playlist: started.videos.map((video) => video.videoId ?? ''),
+        }),
+      ),
   )
-  const [player, playback] = useStateHolder(() => new PlayerCubit(controller))
   const [detailsHolder, details] = useStateHolder(
     () =>
       new VideoDetailsCubit(
@@ -82,13 +87,14 @@ function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProp
     })
   }, [player, detailsHolder])
 
-  // After the listener, so that it sees the player's first values. Detaching pauses the player
-  // unless the page comes straight back (a remount).
+  // After the listener, so that it sees the player's first values. Attached for the page's
+  // whole life: a remount (StrictMode's too) neither detaches nor pauses it.
   const host = useRef<HTMLDivElement>(null)
-  useEffect(() => {
+  useLifetimeEffect(() => {
+    const controller = player.playerController
     if (host.current) controller.attach(host.current)
     return () => controller.detach()
-  }, [controller])
+  })
 
   const [tab, setTab] = useState(0)
   const swipeStart = useRef<{ x: number; y: number }>(undefined)

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react'
 
-import { NavigationService } from '../../app/navigation/NavigationService'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import type { PlaylistVideo } from './PlaylistVideo'
 
@@ -16,10 +16,10 @@ export function useOpenVideo(): (
   videos: readonly PlaylistVideo[],
   index: number,
 ) => void {
-  const service = NavigationService.instance
+  const { navigation } = useAppServices()
   return (activity, videos, index) => {
-    void service.open(activity, () =>
-      service.navigator().push({
+    void navigation.open(activity, () =>
+      navigation.navigator().push({
         name: `${activity.route}/player`,
         build: () => (
           <Suspense fallback={null}>

@@ -5,10 +5,12 @@ import { AppConfigContext } from '../../../app/AppConfigContext'
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../../app/navigator/PageStack'
 import { PlatformContext } from '../../../app/PlatformContext'
+import { AppServicesContext } from '../../../app/services/AppServicesContext'
 import { AppConfig } from '../../../config/AppConfig'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
-import { aYoutubeActivity } from '../../../config/testFixtures'
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
+import { aYoutubeActivity } from '../../../testing/configFixtures'
+import { fakeAppServices } from '../../../testing/fakeAppServices'
 import type { PlaylistVideo } from '../PlaylistVideo'
 import VideoPlayerPage from '../VideoPlayerPage'
 
@@ -21,7 +23,10 @@ export function someVideos(count: number): PlaylistVideo[] {
   }))
 }
 
-/** The player page over a first page, under the app's configuration and fake ports. */
+/**
+ * The player page over a first page, under the app's configuration, fake ports and services;
+ * in StrictMode unless `strict` is false.
+ */
 export function renderPlayerPage(
   videos: readonly PlaylistVideo[],
   initialIndex: number,
@@ -31,14 +36,17 @@ export function renderPlayerPage(
   fillAppConfig(config)
   const platform = createFakePlatform()
   const handle = new NavigatorHandle()
+  const services = fakeAppServices({ platform, navigator: handle })
   const routes = new Map<string, ComponentType>([['root', () => <h1>root</h1>]])
   const view = render(
     <PlatformContext value={platform}>
-      <AppConfigContext value={config}>
-        <PageStack routes={routes} initialRoute="root" handle={handle} />
-      </AppConfigContext>
+      <AppServicesContext value={services}>
+        <AppConfigContext value={config}>
+          <PageStack routes={routes} initialRoute="root" handle={handle} />
+        </AppConfigContext>
+      </AppServicesContext>
     </PlatformContext>,
-    { reactStrictMode: options.strict ?? false },
+    { reactStrictMode: options.strict ?? true },
   )
   const navigator = () => {
     if (!handle.current) throw new Error('no navigator bound')
