@@ -1,9 +1,11 @@
+// @ts-check
 import { createServer } from 'node:net'
 
 import { describe, expect, it } from 'vitest'
 
 import { freePortsSync, portsFromEnv, portsToEnv, startStandIns } from './standIns.mjs'
 
+/** @param {number} port */
 const canListen = (port) =>
   new Promise((resolve) => {
     const server = createServer()

@@ -1,3 +1,4 @@
+// @ts-check
 // A stand-in for the video data API: playlist-items pages in the service's shape (paged by
 // opaque tokens), video details, and the thumbnails the pages point at, all on 127.0.0.1.
 // Some playlist ids answer as the service fails: "PLerror" (an error answer without items),
@@ -6,17 +7,54 @@ import { createServer } from 'node:http'
 
 import jpeg from 'jpeg-js'
 
+/**
+ * @typedef {object} DemoVideo
+ * @property {string} videoId
+ * @property {string} title
+ * @property {string} description
+ * @property {string} channelTitle
+ */
+
+/**
+ * @typedef {object} YoutubeServerStats
+ * @property {number} playlistItems
+ * @property {number} videos
+ * @property {number} thumbnails
+ */
+
+/**
+ * @typedef {object} YoutubeServer
+ * @property {import('node:http').Server} server
+ * @property {'127.0.0.1'} host
+ * @property {number} port
+ * @property {string} origin http://127.0.0.1:<port>, which the thumbnails of the pages point at.
+ * @property {YoutubeServerStats} stats
+ * @property {readonly string[]} requests Path and query of every request but /__stats, in order.
+ * @property {() => Promise<void>} close
+ */
+
+/** @typedef {import('node:http').ServerResponse} Response */
+
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET' }
 const MAX_RESULTS = 50
 
+/** @param {number} offset */
 const encodeToken = (offset) => Buffer.from(`offset:${offset}`).toString('base64url')
 
+/**
+ * @param {string} token
+ * @returns {number | undefined}
+ */
 function decodeToken(token) {
   const match = /^offset:(\d+)$/.exec(Buffer.from(token, 'base64url').toString())
   return match === null ? undefined : Number(match[1])
 }
 
-/** The demo playlist: `count` garden videos with ids "vid01", "vid02", … */
+/**
+ * The demo playlist: `count` garden videos with ids "vid01", "vid02", …
+ * @param {number} [count]
+ * @returns {DemoVideo[]}
+ */
 export function demoVideos(count = 23) {
   return Array.from({ length: count }, (_, i) => {
     const n = String(i + 1).padStart(2, '0')
@@ -29,9 +67,14 @@ export function demoVideos(count = 23) {
   })
 }
 
+/** @type {Map<string, Buffer>} */
 const thumbnails = new Map()
 
-/** A small JPEG of one colour per video, made once. */
+/**
+ * A small JPEG of one colour per video, made once.
+ * @param {string} videoId
+ * @returns {Buffer}
+ */
 function thumbnailOf(videoId) {
   let bytes = thumbnails.get(videoId)
   if (bytes) return bytes
@@ -53,22 +96,40 @@ function thumbnailOf(videoId) {
 /**
  * Starts the server. `videos` is the playlist every other playlist id gets; with `apiKey` set,
  * requests with another key get the service's "API key not valid" answer.
+ * @param {{ port?: number, videos?: DemoVideo[], apiKey?: string }} [options]
+ * @returns {Promise<YoutubeServer>}
  */
 export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } = {}) {
+  /** @type {YoutubeServerStats} */
   const stats = { playlistItems: 0, videos: 0, thumbnails: 0 }
+  /** @type {string[]} */
   const requests = []
   let origin = ''
 
+  /**
+   * @param {Response} response
+   * @param {number} status
+   * @param {unknown} body
+   * @param {string} [type]
+   */
   const send = (response, status, body, type = 'application/json; charset=UTF-8') =>
     response
       .writeHead(status, { ...CORS, 'content-type': type })
       .end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+  /**
+   * @param {Response} response
+   * @param {number} code
+   * @param {string} message
+   * @param {string} reason
+   */
   const errorAnswer = (response, code, message, reason) =>
     send(response, code, {
       error: { code, message, errors: [{ message, domain: 'global', reason }] },
     })
 
+  /** @param {string} videoId */
   const thumbnailSet = (videoId) => {
+    /** @param {string} name */
     const url = (name) => `${origin}/vi/${videoId}/${name}.jpg`
     return {
       default: { url: url('default'), width: 120, height: 90 },
@@ -77,6 +138,11 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
     }
   }
 
+  /**
+   * @param {DemoVideo} video
+   * @param {number} position
+   * @param {string} playlistId
+   */
   const playlistItem = (video, position, playlistId) => ({
     kind: 'youtube#playlistItem',
     etag: `etag-${video.videoId}`,
@@ -97,6 +163,10 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
     contentDetails: { videoId: video.videoId, videoPublishedAt: '2024-02-28T09:00:00Z' },
   })
 
+  /**
+   * @param {URL} url
+   * @param {Response} response
+   */
   const playlistItems = (url, response) => {
     stats.playlistItems++
     const playlistId = url.searchParams.get('playlistId') ?? ''
@@ -127,9 +197,13 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
       items: list.slice(start, end).map((video, i) => playlistItem(video, start + i, playlistId)),
       pageInfo: { totalResults: list.length, resultsPerPage: count },
     }
-    send(response, 200, page)
+    return send(response, 200, page)
   }
 
+  /**
+   * @param {URL} url
+   * @param {Response} response
+   */
   const videoDetails = (url, response) => {
     stats.videos++
     const ids = (url.searchParams.get('id') ?? '').split(',').filter((id) => id !== '')
@@ -167,7 +241,7 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
     const thumbnail = /^\/vi\/([^/]+)\/[a-z]+\.jpg$/.exec(url.pathname)
     if (thumbnail) {
       stats.thumbnails++
-      return send(response, 200, thumbnailOf(thumbnail[1]), 'image/jpeg')
+      return send(response, 200, thumbnailOf(thumbnail[1] ?? ''), 'image/jpeg')
     }
     const isApi = url.pathname.startsWith('/youtube/v3/')
     if (isApi && apiKey !== undefined && url.searchParams.get('key') !== apiKey) {
@@ -186,7 +260,7 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address()
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address())
       origin = `http://127.0.0.1:${address.port}`
       resolve({
         server,

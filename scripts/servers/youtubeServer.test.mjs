@@ -1,14 +1,17 @@
+// @ts-check
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { demoVideos, startYoutubeServer } from './youtubeServer.mjs'
 
 describe('startYoutubeServer', () => {
+  /** @type {import('./youtubeServer.mjs').YoutubeServer} */
   let youtube
   beforeAll(async () => {
     youtube = await startYoutubeServer({ videos: demoVideos(10), apiKey: 'K' })
   })
   afterAll(() => youtube.close())
 
+  /** @param {string} query */
   const page = async (query) => {
     const response = await fetch(`${youtube.origin}/youtube/v3/playlistItems?${query}`)
     return {
@@ -45,6 +48,7 @@ describe('startYoutubeServer', () => {
   })
 
   it('gives the details of known videos only, and thumbnails as JPEG', async () => {
+    /** @param {string} id */
     const details = async (id) =>
       (await fetch(`${youtube.origin}/youtube/v3/videos?part=snippet&id=${id}&key=K`)).json()
     expect((await details('vid02')).items[0].snippet.description).toMatch(/part 2/)
