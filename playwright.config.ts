@@ -17,8 +17,11 @@ if (!chromium) throw new Error('No Chromium found: run `node scripts/setup.mjs -
 // environment: the workers evaluate this file again and must find the same ports.
 function standInPorts(): StandInPorts {
   if (process.env[PORT_VARIABLES.preview] === undefined) {
-    const [preview, ingest, reporting, storage] = freePortsSync(4)
-    Object.assign(process.env, portsToEnv({ preview, ingest, reporting, storage } as StandInPorts))
+    const [preview, ingest, reporting, storage, youtube] = freePortsSync(5)
+    Object.assign(
+      process.env,
+      portsToEnv({ preview, ingest, reporting, storage, youtube } as StandInPorts),
+    )
   }
   return portsFromEnv()
 }

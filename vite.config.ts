@@ -1,5 +1,6 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
@@ -76,6 +77,20 @@ export default defineConfig(({ mode }) => ({
     moveSourceMaps(),
     htmlFixtureResources(),
   ],
+  resolve: {
+    // The browser-test build drives a fake video player; production never contains it.
+    alias:
+      mode === 'e2e'
+        ? [
+            {
+              find: /^\.\/web\/videoPlayers$/,
+              replacement: fileURLToPath(
+                new URL('./src/platform/fakes/e2eVideoPlayers.ts', import.meta.url),
+              ),
+            },
+          ]
+        : [],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -8,9 +8,11 @@ import { loadEnv } from 'vite'
 
 import { demoPdfs } from './servers/demoPdfs.mjs'
 import { DEMO_BUCKET, DEMO_FOLDER, serviceSettings, startDemoStorage } from './servers/standIns.mjs'
+import { startYoutubeServer } from './servers/youtubeServer.mjs'
 
 // The placeholder of src/config/buildSettings.ts.
 const PLACEHOLDER_API_KEY = 'placeholder-firebase-api-key-0000000000'
+const PLACEHOLDER_YOUTUBE_KEY = 'placeholder-youtube-api-key-00000000000'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('development', root, 'VITE_')
@@ -33,6 +35,15 @@ if (!usesOwnCloud) {
   extraEnv.VITE_FIREBASE_STORAGE_EMULATOR = VITE_FIREBASE_STORAGE_EMULATOR
 }
 
+// Without an API key of its own, a local video API with a demo playlist stands in.
+let youtube
+if (setting('VITE_YOUTUBE_API_KEY', PLACEHOLDER_YOUTUBE_KEY) === PLACEHOLDER_YOUTUBE_KEY) {
+  youtube = await startYoutubeServer()
+  console.log(`Demo video API on 127.0.0.1:${youtube.port}`)
+  const { VITE_YOUTUBE_API_ORIGIN } = serviceSettings({ youtube: youtube.port })
+  extraEnv.VITE_YOUTUBE_API_ORIGIN = VITE_YOUTUBE_API_ORIGIN
+}
+
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
   cwd: root,
   stdio: 'inherit',
@@ -41,5 +52,6 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal))
 vite.on('exit', (code) => {
   void storage?.close()
+  void youtube?.close()
   process.exit(code ?? 0)
 })

@@ -25,6 +25,7 @@ import { PdfJsEngine } from './web/PdfJsEngine'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { registerServiceWorker } from './web/registerServiceWorker'
 import { SystemClock } from './web/SystemClock'
+import { createVideoPlayers } from './web/videoPlayers'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
@@ -52,6 +53,8 @@ export function createPlatform(settings: PlatformSettings): Platform {
     pdfEngine: new PdfJsEngine(),
     // Our own frame on devices too, so that the link policy sees every navigation.
     webViews: new SandboxedFrameWebViews(assets),
+    // YouTube's player script loads only when a player page opens.
+    videoPlayers: createVideoPlayers(clock),
   }
   if (Capacitor.isNativePlatform()) {
     return {

@@ -1,11 +1,194 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Snackbar from '@mui/material/Snackbar'
+import type { Theme } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
+
+import { usePlatform } from '../../app/PlatformContext'
+import { buildSettings } from '../../config/buildSettings'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
+import { argbToCss } from '../../lib/colors'
+import { debugPrint } from '../../lib/log'
+import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
+import { GalleryCubit } from './GalleryCubit'
+import type { GalleryState } from './GalleryState'
+import { pageSizeFor } from './pageSizeFor'
+import { PlaylistView } from './PlaylistView'
+import { useOpenVideo } from './useOpenVideo'
+
+const LOAD_MORE_ERROR_MS = 4000
+const NETWORK_RESTORED_MS = 20000
 
 interface PlaylistPageProps {
   readonly activity: YoutubeActivity
 }
 
-/** The video playlist page; for now the frame with the activity's title. */
+type Notice =
+  | { readonly kind: 'loadMoreError'; readonly message: string; readonly id: number }
+  | { readonly kind: 'networkRestored'; readonly id: number }
+
+/** The videos of a playlist as large cards, page by page; a card opens the player. */
 export default function PlaylistPage({ activity }: PlaylistPageProps) {
-  return <ActivityPageScaffold activity={activity}>{null}</ActivityPageScaffold>
+  return (
+    <ActivityPageScaffold activity={activity}>
+      <PlaylistBody activity={activity} />
+    </ActivityPageScaffold>
+  )
+}
+
+/** Holds the page's holder, so that its states re-render the body and not the frame. */
+function PlaylistBody({ activity }: PlaylistPageProps) {
+  const platform = usePlatform()
+  const openVideo = useOpenVideo()
+  // The screen's height when the holder is made decides its page size for good.
+  const [cubit, state] = useStateHolder(
+    () =>
+      new GalleryCubit(activity, pageSizeFor(window.innerHeight), {
+        http: platform.http,
+        connectivity: platform.connectivity,
+        hostLookup: platform.hostLookup,
+        probeHost: buildSettings.probeHost,
+        apiOrigin: buildSettings.youtube.apiOrigin,
+      }),
+  )
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const [notice, setNotice] = useState<Notice>()
+  const [noticeOpen, setNoticeOpen] = useState(false)
+  const noticeCount = useRef(0)
+
+  // One reaction per new state, each state seen even when renders batch several.
+  const onGalleryStateChanged = (next: GalleryState) => {
+    const id = ++noticeCount.current
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0
+        return
+      case 'GalleryLoadMoreError':
+        setNotice({ kind: 'loadMoreError', message: next.message, id })
+        setNoticeOpen(true)
+        return
+      case 'GalleryNetworkRestored':
+        setNotice({ kind: 'networkRestored', id })
+        setNoticeOpen(true)
+        return
+      default:
+        return
+    }
+  }
+  const react = useEffectEvent(onGalleryStateChanged)
+  // Before the first load, so that its states are seen.
+  useEffect(() => cubit.subscribe(() => react(cubit.getState())), [cubit])
+  // Once per holder, not per mount: a remount must keep the pages already loaded.
+  useHolderStart(cubit, (started) => void started.load())
+
+  const loadNextPage = useCallback(() => void cubit.loadNextPage(), [cubit])
+  const refresh = useCallback(() => cubit.refresh(), [cubit])
+  const closeNotice = (_event: unknown, reason?: string) => {
+    if (reason !== 'clickaway') setNoticeOpen(false)
+  }
+
+  const body = () => {
+    switch (state.kind) {
+      case 'GalleryLoaded':
+      case 'GalleryLoadingMore':
+      case 'GalleryLoadedMore':
+      case 'GalleryRefreshing':
+      case 'GalleryRefreshError':
+      case 'GalleryLoadMoreError':
+      case 'GalleryNetworkRestored':
+        return (
+          <PlaylistView
+            videos={state.videos}
+            loadingMore={state.kind === 'GalleryLoadingMore'}
+            fillView={state.kind === 'GalleryLoaded' || state.kind === 'GalleryLoadedMore'}
+            scrollRef={scrollRef}
+            onRefresh={refresh}
+            onEnd={loadNextPage}
+            onOpen={(index) => openVideo(activity, state.videos, index)}
+          />
+        )
+      case 'GalleryError':
+        return (
+          <RetryErrorView
+            title={state.title}
+            message={state.message}
+            onRetry={() => void cubit.refresh()}
+          />
+        )
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+        return (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-label="Loading videos" />
+          </Box>
+        )
+      default: {
+        const unknown: never = state
+        debugPrint('Error, unknown GalleryCubit state.', unknown)
+        return (
+          <Box role="alertdialog" aria-label="Critical error" sx={{ m: 5, p: 3, boxShadow: 24 }}>
+            <Typography variant="h6">Critical error</Typography>
+          </Box>
+        )
+      }
+    }
+  }
+
+  return (
+    <>
+      {body()}
+      {notice?.kind === 'loadMoreError' && (
+        <Snackbar
+          key={notice.id}
+          open={noticeOpen}
+          autoHideDuration={LOAD_MORE_ERROR_MS}
+          onClose={closeNotice}
+          slotProps={{ content: { sx: { bgcolor: schemeErrorOf } } }}
+          message={
+            <Typography variant="subtitle1" sx={{ color: onSchemeErrorOf }}>
+              {notice.message}
+            </Typography>
+          }
+        />
+      )}
+      {notice?.kind === 'networkRestored' && (
+        <Snackbar
+          key={notice.id}
+          open={noticeOpen}
+          autoHideDuration={NETWORK_RESTORED_MS}
+          onClose={closeNotice}
+          message="Network connection restored"
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                setNoticeOpen(false)
+                void cubit.refresh()
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      )}
+    </>
+  )
+}
+
+/** The colour scheme's error colours, which may differ from the theme's own. */
+function schemeErrorOf(theme: Theme): string {
+  const scheme = theme.app?.source.colorScheme
+  return scheme ? argbToCss(scheme.error) : theme.palette.error.main
+}
+
+function onSchemeErrorOf(theme: Theme): string {
+  const scheme = theme.app?.source.colorScheme
+  return scheme ? argbToCss(scheme.onError) : theme.palette.error.contrastText
 }

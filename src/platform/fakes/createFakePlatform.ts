@@ -16,6 +16,7 @@ import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
+import { FakeVideoPlayers } from './FakeVideoPlayers'
 import { FakeWebViews } from './FakeWebViews'
 import { InMemoryAssetBundle } from './InMemoryAssetBundle'
 import { InMemoryFileStore } from './InMemoryFileStore'
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   readonly pdfEngine: FakePdfEngine
   readonly shareSheet: FakeShareSheet
   readonly webViews: FakeWebViews
+  readonly videoPlayers: FakeVideoPlayers
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -74,6 +76,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     pdfEngine: new FakePdfEngine(),
     shareSheet: new FakeShareSheet(),
     webViews: new FakeWebViews(),
+    videoPlayers: new FakeVideoPlayers(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

@@ -19,6 +19,7 @@ import type { SqlDatabases } from './SqlDatabase'
 import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
 import type { UrlLauncher } from './UrlLauncher'
+import type { VideoPlayers } from './VideoPlayer'
 import type { WebViews } from './WebView'
 
 export interface HostAndPort {
@@ -60,4 +61,6 @@ export interface Platform {
   readonly pdfEngine: PdfEngine
   readonly shareSheet: ShareSheet
   readonly webViews: WebViews
+  /** Embedded video players. */
+  readonly videoPlayers: VideoPlayers
 }

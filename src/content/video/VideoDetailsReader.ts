@@ -1,0 +1,45 @@
+import type { HttpClient } from '../../platform/ports/HttpClient'
+
+const TIMEOUT_MS = 30_000
+
+/** Looks a video up by id and gives its description, or fails. */
+export interface VideoDetailsReader {
+  description(videoId: string | undefined): Promise<string>
+}
+
+/** The video data API's video listing: one video's snippet. */
+export class ApiVideoDetailsReader implements VideoDetailsReader {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly apiOrigin: string,
+    private readonly apiKey: string,
+  ) {}
+
+  /** Fails for an absent or empty id, an answer without the video, or a malformed answer. */
+  async description(videoId: string | undefined): Promise<string> {
+    if (videoId === undefined || videoId === '') throw new Error('No video id')
+    const query = new URLSearchParams({ part: 'snippet', id: videoId, key: this.apiKey })
+    const response = await this.http.get(
+      `${this.apiOrigin}/youtube/v3/videos?${query.toString()}`,
+      {
+        timeoutMs: TIMEOUT_MS,
+      },
+    )
+    const answer = JSON.parse(response.body) as unknown
+    const description = firstDescription(answer)
+    if (description === undefined) throw new Error(`No details of the video ${videoId}`)
+    return description
+  }
+}
+
+function firstDescription(answer: unknown): string | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.items)) return undefined
+  const [item] = answer.items as unknown[]
+  if (!isRecord(item) || !isRecord(item.snippet)) return undefined
+  const { description } = item.snippet
+  return typeof description === 'string' ? description : undefined
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

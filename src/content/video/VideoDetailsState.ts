@@ -1,0 +1,8 @@
+export type VideoDetailsState =
+  | { readonly kind: 'VideoDetailsLoading' }
+  | { readonly kind: 'VideoDetailsLoaded'; readonly description: string }
+  | { readonly kind: 'VideoDetailsError' }
+
+export const videoDetailsLoading: VideoDetailsState = Object.freeze({
+  kind: 'VideoDetailsLoading',
+})
