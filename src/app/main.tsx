@@ -5,12 +5,16 @@ import '@fontsource/lato/latin-700.css'
 
 import { createRoot } from 'react-dom/client'
 
+import { buildSettings } from '../config/buildSettings'
 import { createPlatform } from '../platform'
 import { AppRoot } from './AppRoot'
 import { startApp } from './startup/startApp'
 
 startApp(
-  createPlatform(),
+  createPlatform({
+    previewAds: buildSettings.previewAds,
+    browserTest: import.meta.env.MODE === 'e2e',
+  }),
   (config, platform) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')

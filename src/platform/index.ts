@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 
+import { CapacitorAdsSdk } from './capacitor/CapacitorAdsSdk'
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
+import { CapacitorConsentDialog } from './capacitor/CapacitorConsentDialog'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
 import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
 import { CapacitorNativeChannel } from './capacitor/CapacitorNativeChannel'
@@ -10,6 +12,7 @@ import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet'
 import { CapacitorSqlDatabases } from './capacitor/CapacitorSqlDatabases'
 import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
 import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
+import { CapacitorSystemReview } from './capacitor/CapacitorSystemReview'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
 import { FirebaseCloudStorage } from './capacitor/FirebaseCloudStorage'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
@@ -19,24 +22,53 @@ import type { Platform } from './ports/Platform'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
 import { MathRandomSource } from './web/MathRandomSource'
+import { NoopAnalyticsClient } from './web/NoopAnalyticsClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
+import { type PreviewAdsMode, PreviewAdsSdk } from './web/PreviewAdsSdk'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
+import { WebConsentDialog } from './web/WebConsentDialog'
 import { WebNativeChannel } from './web/WebNativeChannel'
 import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
 import { WebSystemBars } from './web/WebSystemBars'
+import { WebSystemReview } from './web/WebSystemReview'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
 
+/** The build settings that choose adapters. */
+export interface PlatformSettings {
+  /** Browser builds: placeholder ads labelled "Test ad"; off, every ad load fails. */
+  readonly previewAds: boolean
+  /** The browser-test build (see `browserTestAdsMode`). */
+  readonly browserTest: boolean
+}
+
+/** Where a browser test turns the preview ads and the consent dialog on ("preview" or "off"). */
+export const BROWSER_TEST_ADS_KEY = 'adsModeForTest'
+
+/**
+ * In the browser-test build ads stay quiet (they take their space and never load) and the
+ * consent dialog stays closed, so that tests of other pages are not held up by them; a test of
+ * the ads turns them on before the app starts.
+ */
+function browserTestAdsMode(): PreviewAdsMode {
+  const asked = window.localStorage.getItem(BROWSER_TEST_ADS_KEY)
+  return asked === 'preview' || asked === 'off' ? asked : 'quiet'
+}
+
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
-export function createPlatform(): Platform {
+export function createPlatform(
+  settings: PlatformSettings = { previewAds: true, browserTest: false },
+): Platform {
+  // Capacitor Preferences has a web side of its own.
+  const preferences = new CapacitorPreferenceStore()
   const shared = {
-    // Capacitor Preferences and the Sentry SDK each have a web side of their own.
-    preferences: new CapacitorPreferenceStore(),
+    // The Sentry SDK has a web side of its own as well.
+    preferences,
     crashReporter: new SentryCrashReporter(),
     device: new CapacitorDeviceInfo(),
     clock: new SystemClock(),
@@ -48,6 +80,7 @@ export function createPlatform(): Platform {
     hostLookup: new ProbeHostLookup(),
     cloudStorage: new FirebaseCloudStorage(),
     pdfEngine: new PdfJsEngine(),
+    analytics: new NoopAnalyticsClient(),
   }
   if (Capacitor.isNativePlatform()) {
     return {
@@ -62,6 +95,10 @@ export function createPlatform(): Platform {
       cacheFiles: new CapacitorFileStore(),
       sqlDatabases: new CapacitorSqlDatabases(),
       shareSheet: new CapacitorShareSheet(),
+      ads: new CapacitorAdsSdk(),
+      consentDialog: new CapacitorConsentDialog(),
+      // Android always shows the app's own dialog.
+      systemReview: new CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
     }
   }
   return {
@@ -77,5 +114,19 @@ export function createPlatform(): Platform {
     cacheFiles: new CacheStorageFileStore(),
     sqlDatabases: undefined,
     shareSheet: new WebShareSheet(),
+    ...webAds(settings, preferences),
+    systemReview: new WebSystemReview(),
+  }
+}
+
+function webAds(settings: PlatformSettings, preferences: CapacitorPreferenceStore) {
+  const mode: PreviewAdsMode = settings.browserTest
+    ? browserTestAdsMode()
+    : settings.previewAds
+      ? 'preview'
+      : 'off'
+  return {
+    ads: new PreviewAdsSdk(mode),
+    consentDialog: new WebConsentDialog(preferences, mode === 'quiet'),
   }
 }

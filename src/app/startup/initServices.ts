@@ -6,6 +6,7 @@ import { InterstitialManager } from '../../services/ads/InterstitialManager'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
 import { AnalyticsService } from '../../services/analytics/AnalyticsService'
 import { ConsentService } from '../../services/consent/ConsentService'
+import { RatePromptService } from '../../services/rate/RatePromptService'
 import { BuilderService } from '../../services/reporting/BuilderService'
 import { NavigationService } from '../navigation/NavigationService'
 
@@ -14,14 +15,15 @@ export const minAdsSdkLevel = 20
 
 /** Starts the monetisation and reporting services, in order; only the SDK read is awaited. */
 export async function initServices(config: AppConfig, platform: Platform): Promise<void> {
-  const interstitials = new InterstitialManager()
+  const interstitials = new InterstitialManager({ ads: platform.ads, clock: platform.clock })
   new BuilderService(interstitials, config.builderService, platform)
+  configureServices(config, platform)
 
   if (platform.device.platform === 'android') {
     if ((await platform.device.androidSdkLevel()) < minAdsSdkLevel) return
   }
 
-  void ConsentService.instance.start()
+  ConsentService.instance.start()
 
   if (config.nativePlacements.length > 0) {
     const natives = NativeAdManager.instance
@@ -45,9 +47,37 @@ export async function initServices(config: AppConfig, platform: Platform): Promi
   }
 }
 
+/** Hands the services their ports; the root's rate-prompt set-up needs them too. */
+function configureServices(config: AppConfig, platform: Platform): void {
+  ConsentService.instance.configure({
+    dialog: platform.consentDialog,
+    platform: platform.device.platform,
+    settings: config.consent,
+    afterNextFrame: (action) => afterNextFrame(platform, action),
+  })
+  BannerManager.instance.configure(platform.random)
+  NativeAdManager.instance.configure(platform.random)
+  RatePromptService.instance.configure({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    platform: platform.device.platform,
+    review: platform.systemReview,
+    urlLauncher: platform.urlLauncher,
+  })
+}
+
+/** After the next frame has been drawn: the frame's callback, then a task after it. */
+function afterNextFrame(platform: Platform, action: () => void): void {
+  const later = () => void platform.clock.setTimeout(action, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
+}
+
 /** Registers the last interceptor, shows the root and sends the analytics user id. */
 export function launchApp(config: AppConfig, platform: Platform, renderRoot: () => void): void {
-  NavigationService.instance.interceptors.push(AnalyticsService.instance)
+  NavigationService.instance.interceptors.push(
+    AnalyticsService.create({ preferences: platform.preferences, analytics: platform.analytics }),
+  )
   renderRoot()
   void setAnalyticsUserId(config, platform)
 }

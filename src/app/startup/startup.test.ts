@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
+import type { AdMobInterstitialPlacement } from '../../config/AdMobInterstitialPlacement'
+import type { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -11,6 +14,7 @@ import { InterstitialManager } from '../../services/ads/InterstitialManager'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
 import { AnalyticsService } from '../../services/analytics/AnalyticsService'
 import { ConsentService } from '../../services/consent/ConsentService'
+import { RatePromptService } from '../../services/rate/RatePromptService'
 import { BuilderService } from '../../services/reporting/BuilderService'
 import { NavigationService } from '../navigation/NavigationService'
 import { configureCrashReportScope, releaseText, tagEventWithActivity } from './crashReporting'
@@ -30,13 +34,16 @@ function resetServices() {
   BuilderService.resetForTests()
   BannerManager.resetForTests()
   NativeAdManager.resetForTests()
+  ConsentService.resetForTests()
+  AnalyticsService.resetForTests()
+  RatePromptService.resetForTests()
 }
 
 function interceptorKinds(): string[] {
   return NavigationService.instance.interceptors.map((i) => {
     if (i instanceof InterstitialManager) return 'interstitial'
     if (i === BannerManager.instance) return 'banner'
-    if (i === AnalyticsService.instance) return 'analytics'
+    if (i instanceof AnalyticsService) return 'analytics'
     return 'other'
   })
 }
@@ -90,6 +97,34 @@ describe('initServices and launchApp', () => {
     expect(gate.minInterval).toBe(60_000)
     expect(gate.countingEnabled).toBe(false)
     expect(gate.showThreshold).toBe(5)
+  })
+
+  it('starts consent before any attach; placements stay non-personalised until its result', async () => {
+    const platform = createFakePlatform()
+    platform.consentDialog.storedStatus = 'PERSONALIZED'
+    const config = generatedConfig()
+    await initServices(config, platform)
+    const [interstitial] = config.interstitialPlacements as AdMobInterstitialPlacement[]
+    const [banner] = config.bannerPlacements as AdMobBannerPlacement[]
+    const [native] = config.nativePlacements as AdMobNativePlacement[]
+    // The first interstitial request went out at once, without waiting for consent.
+    expect(platform.ads.interstitials.map((ad) => ad.request.nonPersonalizedAds)).toEqual([true])
+    expect(interstitial?.manager).toBe(NavigationService.instance.interceptors[0])
+    expect(banner?.registry).toBe(BannerManager.instance)
+    await flushMicrotasks()
+    expect([interstitial?.personalized, banner?.personalized, native?.personalized]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    // The step runs after the first frame.
+    await platform.clock.advanceAsync(0)
+    await flushMicrotasks()
+    expect([interstitial?.personalized, banner?.personalized, native?.personalized]).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('leaves a manager alone when its placement list is empty', async () => {

@@ -1,43 +1,155 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { type ReactNode, StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { BackRegistry } from '../../app/navigator/BackRegistry'
+import { type PageEntry, PageScopeContext } from '../../app/navigator/navigatorContexts'
+import { PlatformContext } from '../../app/PlatformContext'
+import type { Activity } from '../../config/Activity'
+import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import { aPdfActivity } from '../../config/testFixtures'
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { BannerSlot } from './BannerSlot'
+
+const withBanner = aPdfActivity({ bannerEnabled: true, bannerTypes: ['adMobBanner'] })
+
+function pageEntry(isTop: boolean): { entry: PageEntry; backHandlers: BackRegistry } {
+  return {
+    entry: { isTop, canPop: true, name: withBanner.route },
+    backHandlers: new BackRegistry(),
+  }
+}
+
+function setUp(placements = 1) {
+  const platform = createFakePlatform()
+  const manager = BannerManager.instance
+  manager.configure(platform.random)
+  for (let i = 0; i < placements; i++) {
+    manager.placements.push(new AdMobBannerPlacement(`ca-app-pub-0000000000000000/000000000${i}`))
+  }
+  const wrap = (children: ReactNode, isTop = true) => (
+    <PlatformContext value={platform}>
+      <PageScopeContext value={pageEntry(isTop)}>{children}</PageScopeContext>
+    </PlatformContext>
+  )
+  const view = (activity: Activity = withBanner, isTop = true) =>
+    wrap(<BannerSlot activity={activity} />, isTop)
+  return { platform, manager, wrap, view }
+}
 
 describe('BannerSlot', () => {
   beforeEach(() => BannerManager.resetForTests())
   afterEach(cleanup)
 
-  it('is left out, without asking the manager, when the activity has banners off', () => {
-    const build = vi.spyOn(BannerManager.instance, 'buildBanner')
-    const { container } = render(<BannerSlot activity={aPdfActivity({ bannerEnabled: false })} />)
-    expect(container).toBeEmptyDOMElement()
-    expect(build).not.toHaveBeenCalled()
+  it.each([
+    { name: 'banners off', activity: aPdfActivity({ bannerEnabled: false }), slot: false },
+    {
+      name: 'no banner type',
+      activity: aPdfActivity({ bannerTypes: ['adMobNative'] }),
+      slot: true,
+    },
+  ])('with $name gives no banner view', async ({ activity, slot }) => {
+    const { view, platform } = setUp()
+    const { container } = render(view(activity))
+    await act(flushMicrotasks)
+    expect(platform.ads.banners).toEqual([])
+    if (!slot) expect(container).toBeEmptyDOMElement()
+    else expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: '0px', height: '0px' })
   })
 
-  it('is an empty box of no size when no placement gives a view', () => {
-    render(<BannerSlot activity={aPdfActivity({ bannerEnabled: true })} />)
-    const slot = screen.getByTestId('banner-slot')
-    expect(slot).toBeEmptyDOMElement()
-    expect(slot).toHaveStyle({ width: '0px', height: '0px' })
+  it('gives none when no banner placement is configured', () => {
+    BannerManager.resetForTests()
+    expect(BannerManager.instance.buildBanner(withBanner)).toBeNull()
   })
 
-  it('shows the view under a thin black line, asking the manager on every render', () => {
-    const activity = aPdfActivity({ bannerEnabled: true })
-    const build = vi
-      .spyOn(BannerManager.instance, 'buildBanner')
-      .mockReturnValue(<div role="img" aria-label="Banner ad" />)
-    const { rerender } = render(<BannerSlot activity={activity} />)
-    const slot = screen.getByTestId('banner-slot')
-    expect(slot).toContainElement(screen.getByRole('img', { name: 'Banner ad' }))
-    expect(slot).toHaveStyle({
-      paddingTop: '16px',
-      borderTop: '0.5px solid #000',
-      justifyContent: 'center',
+  it('shows a 320 x 50 "BANNER" view under a thin black line', async () => {
+    const { view, platform } = setUp()
+    render(view())
+    await act(flushMicrotasks)
+    const [banner] = platform.ads.banners
+    expect(platform.ads.banners).toHaveLength(1)
+    expect(banner?.size).toEqual({ name: 'BANNER', width: 320, height: 50 })
+    // Requested non-personalised until the consent result says otherwise.
+    expect(banner?.request).toEqual({
+      adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+      nonPersonalizedAds: true,
     })
-    rerender(<BannerSlot activity={activity} />)
-    expect(build.mock.calls).toEqual([[activity], [activity]])
+    expect(banner?.loads).toBe(1)
+    const slot = screen.getByTestId('banner-slot')
+    expect(slot).toHaveStyle({ paddingTop: '16px', borderTop: '0.5px solid #000' })
+    expect(slot).toContainElement(banner?.host ?? null)
+  })
+
+  it('turns each loaded event into a BannerLoaded 100 ms later, keeping the same view', async () => {
+    const { view, platform } = setUp()
+    const handle = vi.spyOn(BannerManager.instance, 'handleBannerEvent')
+    render(view())
+    await act(flushMicrotasks)
+    const [banner] = platform.ads.banners
+    const build = vi.spyOn(BannerManager.instance, 'buildBanner')
+    const t0 = platform.clock.now()
+    act(() => banner?.emit('loaded'))
+    const cubit = handle.mock.calls[0]?.[2]
+    if (!cubit) throw new Error('the banner did not reach its holder')
+    const states: string[] = []
+    cubit.subscribe(() => states.push(`${cubit.getState().kind} +${platform.clock.now() - t0}`))
+    await act(() => platform.clock.advanceAsync(50))
+    act(() => banner?.emit('loaded'))
+    await act(() => platform.clock.advanceAsync(49))
+    expect(states).toEqual([])
+    await act(() => platform.clock.advanceAsync(1))
+    expect(states).toEqual(['BannerLoaded +100'])
+    await act(() => platform.clock.advanceAsync(50))
+    expect(states).toEqual(['BannerLoaded +100', 'BannerLoaded +150'])
+    // Each state built the slot again; the banner view stayed the same.
+    expect(build).toHaveBeenCalledTimes(2)
+    expect(platform.ads.banners).toHaveLength(1)
+    expect(banner?.disposed).toBe(false)
+  })
+
+  it('makes one view and one load under StrictMode and removes it on unmount', async () => {
+    const { view, platform } = setUp()
+    const { unmount } = render(<StrictMode>{view()}</StrictMode>)
+    await act(flushMicrotasks)
+    expect(platform.ads.banners).toHaveLength(1)
+    expect(platform.ads.banners[0]?.loads).toBe(1)
+    unmount()
+    expect(platform.ads.banners[0]?.disposed).toBe(true)
+  })
+
+  it('hides the banner of a covered page and shows it again when uncovered', async () => {
+    const { view, platform } = setUp()
+    const { rerender } = render(view(withBanner, true))
+    await act(flushMicrotasks)
+    const [banner] = platform.ads.banners
+    rerender(view(withBanner, false))
+    expect(banner?.visible).toBe(false)
+    rerender(view(withBanner, true))
+    expect(banner?.visible).toBe(true)
+    expect(platform.ads.banners).toHaveLength(1)
+  })
+
+  it('draws the placement anew at each build among two', () => {
+    const { manager, platform } = setUp(2)
+    platform.random.queue(0.1, 0.9, 0.1)
+    const units = [1, 2, 3].map(
+      () => (manager.buildBanner(withBanner)?.props as { adUnitId: string }).adUnitId,
+    )
+    expect(units).toEqual([
+      'ca-app-pub-0000000000000000/0000000000',
+      'ca-app-pub-0000000000000000/0000000001',
+      'ca-app-pub-0000000000000000/0000000000',
+    ])
+  })
+})
+
+describe('BannerManager', () => {
+  beforeEach(() => BannerManager.resetForTests())
+
+  it('never takes a navigation', () => {
+    expect(BannerManager.instance.intercept(withBanner, () => {})).toBe(false)
   })
 })

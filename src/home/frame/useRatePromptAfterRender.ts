@@ -1,10 +1,16 @@
-import { useEffect } from 'react'
+import { createElement, type ReactElement, useEffect } from 'react'
 
+import { RatePromptHost } from '../../services/rate/RatePromptHost'
 import { RatePromptService } from '../../services/rate/RatePromptService'
+
+/** The rate-prompt service, read from this one place. */
+export function ratePromptService(): RatePromptService {
+  return RatePromptService.instance
+}
 
 /** One check of the rate prompt's conditions; the service decides whether it shows. */
 export function scheduleRatePrompt(): void {
-  RatePromptService.instance.maybeShowPrompt()
+  ratePromptService().maybeShowPrompt()
 }
 
 /** Checks the rate prompt once after every committed render, never during one. */
@@ -12,4 +18,9 @@ export function useRatePromptAfterRender(): void {
   useEffect(() => {
     scheduleRatePrompt()
   })
+}
+
+/** The rate dialog's place on the page that is on top. */
+export function ratePromptDialogHost(): ReactElement {
+  return createElement(RatePromptHost, { service: ratePromptService() })
 }

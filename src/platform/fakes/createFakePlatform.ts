@@ -1,8 +1,11 @@
 import type { Platform } from '../ports/Platform'
+import { NoopAnalyticsClient } from '../web/NoopAnalyticsClient'
+import { FakeAdsSdk } from './FakeAdsSdk'
 import { FakeAppLifecycle } from './FakeAppLifecycle'
 import { FakeClock } from './FakeClock'
 import { FakeCloudStorage } from './FakeCloudStorage'
 import { FakeConnectivity } from './FakeConnectivity'
+import { FakeConsentDialog } from './FakeConsentDialog'
 import { FakeCrashReporter } from './FakeCrashReporter'
 import { FakeDeviceInfo } from './FakeDeviceInfo'
 import { FakeHostLookup } from './FakeHostLookup'
@@ -15,6 +18,7 @@ import { FakeRandomSource } from './FakeRandomSource'
 import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
+import { FakeSystemReview } from './FakeSystemReview'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
 import { InMemoryAssetBundle } from './InMemoryAssetBundle'
 import { InMemoryFileStore } from './InMemoryFileStore'
@@ -42,6 +46,9 @@ export interface FakePlatform extends Platform {
   readonly cacheFiles: InMemoryFileStore
   readonly pdfEngine: FakePdfEngine
   readonly shareSheet: FakeShareSheet
+  readonly ads: FakeAdsSdk
+  readonly consentDialog: FakeConsentDialog
+  readonly systemReview: FakeSystemReview
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -71,6 +78,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     sqlDatabases: undefined,
     pdfEngine: new FakePdfEngine(),
     shareSheet: new FakeShareSheet(),
+    ads: new FakeAdsSdk(),
+    consentDialog: new FakeConsentDialog(),
+    systemReview: new FakeSystemReview(),
+    analytics: new NoopAnalyticsClient(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

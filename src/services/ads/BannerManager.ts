@@ -1,9 +1,19 @@
-import type { ReactElement } from 'react'
+import { createElement, type ReactElement } from 'react'
 
+import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
+import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
+import type { BannerPlacement } from '../../config/BannerPlacement'
+import { debugPrint } from '../../lib/log'
+import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
+import type { RandomSource } from '../../platform/ports/RandomSource'
+import { personalizedAdsResult } from '../consent/ConsentService'
+import { BannerAdView } from './BannerAdView'
+import type { BannerCubit } from './BannerCubit'
+import { pickAtRandom } from './pickAtRandom'
 
-/** Holds the banner placements and builds page banners. For now it builds none. */
-export class BannerManager {
+/** Holds the banner placements and builds page banners; takes no navigation. */
+export class BannerManager implements NavigationInterceptor {
   private static current: BannerManager | undefined
 
   /** The one manager, made on first use. */
@@ -17,19 +27,53 @@ export class BannerManager {
   }
 
   /** Configured banner placements, in configuration order. */
-  readonly placements: unknown[] = []
+  readonly placements: BannerPlacement[] = []
+  private random: RandomSource = { next: () => Math.random() }
 
-  attachBannerPlacements(_placement: unknown): void {}
-
-  /** The banner view for a page of `activity`, or null when no placement accepts it. */
-  buildBanner(_activity: Activity): ReactElement | null {
-    return null
+  /** Hands the manager its source of chance (for the pick among placements). */
+  configure(random: RandomSource): void {
+    this.random = random
   }
 
-  /** Never takes a navigation. */
-  intercept(_activity: unknown, _proceed: () => void): boolean {
+  /** Binds a placement; its later banners are personalised when the consent result allows. */
+  attachBannerPlacements(placement: BannerPlacement): void {
+    if (!(placement instanceof AdMobBannerPlacement)) return
+    placement.registry = this
+    void personalizedAdsResult().then((personalized) => (placement.personalized = personalized))
+  }
+
+  /**
+   * The banner view for a page of `activity`, or null when no placement accepts it. The
+   * placement is drawn anew at every call.
+   */
+  buildBanner(activity: Activity): ReactElement | null {
+    if (this.placements.length === 0) return null
+    if (!activity.bannerEnabled) return null
+    const kept = this.placements.filter(
+      (p): p is AdMobBannerPlacement =>
+        p instanceof AdMobBannerPlacement && activity.bannerTypes.includes(p.typeKey),
+    )
+    const placement = pickAtRandom(kept, this.random)
+    return placement ? this.buildAd(placement) : null
+  }
+
+  buildAd(placement: AdMobBannerPlacement): ReactElement {
+    debugPrint('AdmobBanner _personalizedAds is ' + String(placement.personalized))
+    return createElement(BannerAdView, {
+      adUnitId: placement.adUnitId,
+      nonPersonalizedAds: !placement.personalized,
+      onEvent: (event, args, cubit) => this.handleBannerEvent(event, args, cubit),
+    })
+  }
+
+  handleBannerEvent(event: AdEvent, args: AdEventArguments, cubit: BannerCubit | undefined): void {
+    debugPrint('Admob Banner Ad: ' + event + ' -->  ', args)
+    if (event === 'loaded') cubit?.onBannerLoaded()
+  }
+
+  intercept(_activity: Activity, _proceed: () => void): boolean {
     return false
   }
 
-  beforeNavigate(_activity: unknown): void {}
+  beforeNavigate(_activity: Activity): void {}
 }

@@ -1,8 +1,15 @@
-import type { ReactElement } from 'react'
+import { createElement, type ReactElement } from 'react'
 
 import type { Activity } from '../../config/Activity'
+import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
+import type { NativePlacement } from '../../config/NativePlacement'
+import type { RandomSource } from '../../platform/ports/RandomSource'
+import { personalizedAdsResult } from '../consent/ConsentService'
+import { NativeAdSlot } from './NativeAdSlot'
+import { NativeAdView } from './NativeAdView'
+import { pickAtRandom } from './pickAtRandom'
 
-/** Holds the native ad placements for the dashboard's ad card. For now it shows none. */
+/** Holds the native ad placements and builds the slot of the dashboard's ad card. */
 export class NativeAdManager {
   private static current: NativeAdManager | undefined
 
@@ -17,15 +24,51 @@ export class NativeAdManager {
   }
 
   /** Configured native placements, in configuration order. */
-  readonly placements: unknown[] = []
+  readonly placements: NativePlacement[] = []
+  private random: RandomSource = { next: () => Math.random() }
 
-  attachNativePlacements(_placement: unknown): void {}
+  /** Hands the manager its source of chance (for the pick among placements). */
+  configure(random: RandomSource): void {
+    this.random = random
+  }
+
+  /** Binds a placement; ads made after the consent result are personalised when it allows. */
+  attachNativePlacements(placement: NativePlacement): void {
+    if (!(placement instanceof AdMobNativePlacement)) return
+    void personalizedAdsResult().then((personalized) => (placement.personalized = personalized))
+  }
 
   /**
    * The ad slot of the dashboard's native ad card for `activity`, or null when no placement
    * accepts it. `onFailed` is called when the ad fails before it has loaded.
    */
-  buildSlot(_activity: Activity, _onFailed: () => void): ReactElement | null {
-    return null
+  buildSlot(activity: Activity, onFailed: () => void): ReactElement | null {
+    const types = activity.nativeTypes?.types
+    if (types === undefined) return null
+    if (this.placements.length === 0) return null
+    const kept = this.placements.filter(
+      (p): p is AdMobNativePlacement =>
+        p instanceof AdMobNativePlacement && types.includes(p.typeKey),
+    )
+    const placement = pickAtRandom(kept, this.random)
+    if (!placement) return null
+    return createElement(NativeAdSlot, {
+      adBuilder: (onError: () => void, onLoaded: () => void) =>
+        this.buildAd(placement, onError, onLoaded),
+      onFailed,
+    })
+  }
+
+  buildAd(
+    placement: AdMobNativePlacement,
+    onError: () => void,
+    onLoaded: () => void,
+  ): ReactElement {
+    return createElement(NativeAdView, {
+      onError,
+      onLoaded,
+      adUnitId: placement.adUnitId,
+      personalized: placement.personalized,
+    })
   }
 }

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { PlatformContext } from '../../app/PlatformContext'
+import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
+import { aPdfActivity } from '../../config/testFixtures'
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { NativeAdManager } from './NativeAdManager'
+
+const dashboard = aPdfActivity({ nativeTypes: { types: ['adMobNative'] } })
+
+function setUp() {
+  const platform = createFakePlatform()
+  const manager = NativeAdManager.instance
+  manager.configure(platform.random)
+  manager.placements.push(new AdMobNativePlacement('ca-app-pub-0000000000000000/0000000003'))
+  const onFailed = vi.fn<() => void>()
+  // One slot per card, as the card keeps it.
+  const slot = manager.buildSlot(dashboard, onFailed)
+  const view = () => <PlatformContext value={platform}>{slot}</PlatformContext>
+  const controller = () => {
+    const [only, ...more] = platform.ads.nativeAds
+    if (!only || more.length > 0) throw new Error(`${platform.ads.nativeAds.length} controllers`)
+    return only
+  }
+  return { platform, manager, onFailed, view, controller }
+}
+
+describe('NativeAdSlot', () => {
+  beforeEach(() => NativeAdManager.resetForTests())
+  afterEach(cleanup)
+
+  it('shows a spinner, then the ad; later renders keep the same ad', async () => {
+    const { view, controller, onFailed } = setUp()
+    const { rerender } = render(view())
+    await act(flushMicrotasks)
+    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeVisible()
+    expect(controller().request.nonPersonalizedAds).toBe(true)
+    expect(controller().loads).toBe(1)
+    act(() => controller().report('loadCompleted'))
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(screen.getByRole('region', { name: 'Test ad: Fake headline' })).toBeVisible()
+    rerender(view())
+    await act(flushMicrotasks)
+    expect(controller().loads).toBe(1)
+    // An error after the ad loaded changes nothing on screen and removes nothing.
+    act(() => controller().report('loadError'))
+    expect(screen.getByRole('region', { name: 'Test ad: Fake headline' })).toBeVisible()
+    expect(screen.queryByText('Ad failed to load')).toBeNull()
+    expect(onFailed).not.toHaveBeenCalled()
+  })
+
+  it('shows "Ad failed to load" and tells the card once when the ad fails first', async () => {
+    const { view, controller, onFailed } = setUp()
+    render(view())
+    await act(flushMicrotasks)
+    act(() => controller().report('loadError'))
+    expect(screen.getByText('Ad failed to load')).toBeVisible()
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(onFailed).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads one ad under StrictMode and disposes of it on unmount', async () => {
+    const { view, controller } = setUp()
+    const { unmount } = render(<StrictMode>{view()}</StrictMode>)
+    await act(flushMicrotasks)
+    expect(controller().loads).toBe(1)
+    unmount()
+    expect(controller().disposed).toBe(true)
+    expect(controller().listenerCount).toBe(0)
+  })
+})
+
+describe('NativeAdManager.buildSlot', () => {
+  beforeEach(() => NativeAdManager.resetForTests())
+
+  it.each([
+    { name: 'no native types', activity: aPdfActivity({ nativeTypes: undefined }), placed: true },
+    {
+      name: 'other types',
+      activity: aPdfActivity({ nativeTypes: { types: ['x'] } }),
+      placed: true,
+    },
+    { name: 'no placement', activity: dashboard, placed: false },
+  ])('gives no slot with $name', ({ activity, placed }) => {
+    if (placed) NativeAdManager.instance.placements.push(new AdMobNativePlacement('id'))
+    expect(NativeAdManager.instance.buildSlot(activity, () => {})).toBeNull()
+  })
+})
