@@ -148,7 +148,7 @@ function buildInterstitialOverlay(): { root: HTMLElement; close: HTMLButtonEleme
     padding: '2px 6px',
     fontSize: '12px',
     background: '#FFCC66',
-    color: '#ffffff',
+    color: '#263238',
     borderRadius: '4px',
   })
   const title = document.createElement('p')
@@ -233,7 +233,7 @@ function buildBannerCreative(size: BannerSize): HTMLElement {
     padding: '2px 6px',
     fontSize: '12px',
     background: '#FFCC66',
-    color: '#ffffff',
+    color: '#263238',
     borderRadius: '4px',
   })
   const text = document.createElement('span')

@@ -24,7 +24,12 @@ export class WebConsentDialog implements ConsentDialog {
     if (this.quiet) return new Promise(() => {})
     return new Promise((resolve) => {
       const dialog = buildDialog(options.privacyPolicyUrl)
+      // A modal of the app opened meanwhile hides the rest of the page from assistive
+      // technology; this dialog lies above it and stays reachable.
+      const keepReachable = new MutationObserver(() => dialog.root.removeAttribute('aria-hidden'))
+      keepReachable.observe(dialog.root, { attributes: true, attributeFilter: ['aria-hidden'] })
       const finish = (answer: boolean | undefined) => {
+        keepReachable.disconnect()
         document.removeEventListener('keydown', onKey, true)
         dialog.root.remove()
         if (answer === undefined) {

@@ -37,7 +37,7 @@ describe('NativeAdSlot', () => {
     const { view, controller, onFailed } = setUp()
     const { rerender } = render(view())
     await act(flushMicrotasks)
-    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeVisible()
+    expect(screen.getByRole('progressbar', { name: 'Waiting for the ad' })).toBeVisible()
     expect(controller().request.nonPersonalizedAds).toBe(true)
     expect(controller().loads).toBe(1)
     act(() => controller().report('loadCompleted'))

@@ -33,7 +33,7 @@ export function NativeAdSlot({ adBuilder, onFailed }: NativeAdSlotProps) {
       {failed && !loaded && <NativeAdFailedView />}
       {!loaded && !failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading ad" />
+          <CircularProgress aria-label="Waiting for the ad" />
         </Box>
       )}
     </Box>
