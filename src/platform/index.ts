@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 
-import { CapacitorAdsSdk } from './capacitor/CapacitorAdsSdk'
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
 import { CapacitorConsentDialog } from './capacitor/CapacitorConsentDialog'
@@ -18,6 +17,7 @@ import { FirebaseCloudStorage } from './capacitor/FirebaseCloudStorage'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { SentryCrashReporter } from './capacitor/SentryCrashReporter'
 import { FakePushClient } from './fakes/FakePushClient'
+import { LazyAdsSdk } from './LazyAdsSdk'
 import type { Platform } from './ports/Platform'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
@@ -25,7 +25,7 @@ import { MathRandomSource } from './web/MathRandomSource'
 import { NoopAnalyticsClient } from './web/NoopAnalyticsClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
-import { type PreviewAdsMode, PreviewAdsSdk } from './web/PreviewAdsSdk'
+import type { PreviewAdsMode } from './web/PreviewAdsSdk'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
@@ -95,7 +95,9 @@ export function createPlatform(
       cacheFiles: new CapacitorFileStore(),
       sqlDatabases: new CapacitorSqlDatabases(),
       shareSheet: new CapacitorShareSheet(),
-      ads: new CapacitorAdsSdk(),
+      ads: new LazyAdsSdk(() =>
+        import('./capacitor/CapacitorAdsSdk').then((m) => new m.CapacitorAdsSdk()),
+      ),
       consentDialog: new CapacitorConsentDialog(),
       // Android always shows the app's own dialog.
       systemReview: new CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
@@ -126,7 +128,7 @@ function webAds(settings: PlatformSettings, preferences: CapacitorPreferenceStor
       ? 'preview'
       : 'off'
   return {
-    ads: new PreviewAdsSdk(mode),
+    ads: new LazyAdsSdk(() => import('./web/PreviewAdsSdk').then((m) => new m.PreviewAdsSdk(mode))),
     consentDialog: new WebConsentDialog(preferences, mode === 'quiet'),
   }
 }

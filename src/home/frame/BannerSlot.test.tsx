@@ -23,6 +23,14 @@ function pageEntry(isTop: boolean): { entry: PageEntry; backHandlers: BackRegist
   }
 }
 
+/** Lets the lazily loaded banner view arrive and mount. */
+async function settle() {
+  await act(async () => {
+    await import('../../services/ads/BannerAdView')
+    await flushMicrotasks()
+  })
+}
+
 function setUp(placements = 1) {
   const platform = createFakePlatform()
   const manager = BannerManager.instance
@@ -54,7 +62,7 @@ describe('BannerSlot', () => {
   ])('with $name gives no banner view', async ({ activity, slot }) => {
     const { view, platform } = setUp()
     const { container } = render(view(activity))
-    await act(flushMicrotasks)
+    await settle()
     expect(platform.ads.banners).toEqual([])
     if (!slot) expect(container).toBeEmptyDOMElement()
     else expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: '0px', height: '0px' })
@@ -68,7 +76,7 @@ describe('BannerSlot', () => {
   it('shows a 320 x 50 "BANNER" view under a thin black line', async () => {
     const { view, platform } = setUp()
     render(view())
-    await act(flushMicrotasks)
+    await settle()
     const [banner] = platform.ads.banners
     expect(platform.ads.banners).toHaveLength(1)
     expect(banner?.size).toEqual({ name: 'BANNER', width: 320, height: 50 })
@@ -87,7 +95,7 @@ describe('BannerSlot', () => {
     const { view, platform } = setUp()
     const handle = vi.spyOn(BannerManager.instance, 'handleBannerEvent')
     render(view())
-    await act(flushMicrotasks)
+    await settle()
     const [banner] = platform.ads.banners
     const build = vi.spyOn(BannerManager.instance, 'buildBanner')
     const t0 = platform.clock.now()
@@ -113,7 +121,7 @@ describe('BannerSlot', () => {
   it('makes one view and one load under StrictMode and removes it on unmount', async () => {
     const { view, platform } = setUp()
     const { unmount } = render(<StrictMode>{view()}</StrictMode>)
-    await act(flushMicrotasks)
+    await settle()
     expect(platform.ads.banners).toHaveLength(1)
     expect(platform.ads.banners[0]?.loads).toBe(1)
     unmount()
@@ -123,7 +131,7 @@ describe('BannerSlot', () => {
   it('hides the banner of a covered page and shows it again when uncovered', async () => {
     const { view, platform } = setUp()
     const { rerender } = render(view(withBanner, true))
-    await act(flushMicrotasks)
+    await settle()
     const [banner] = platform.ads.banners
     rerender(view(withBanner, false))
     expect(banner?.visible).toBe(false)
@@ -136,7 +144,9 @@ describe('BannerSlot', () => {
     const { manager, platform } = setUp(2)
     platform.random.queue(0.1, 0.9, 0.1)
     const units = [1, 2, 3].map(
-      () => (manager.buildBanner(withBanner)?.props as { adUnitId: string }).adUnitId,
+      () =>
+        (manager.buildBanner(withBanner)?.props as { children: { props: { adUnitId: string } } })
+          .children.props.adUnitId,
     )
     expect(units).toEqual([
       'ca-app-pub-0000000000000000/0000000000',

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react'
+import { createElement, lazy, type ReactElement, Suspense } from 'react'
 
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
@@ -6,11 +6,15 @@ import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import type { BannerPlacement } from '../../config/BannerPlacement'
 import { debugPrint } from '../../lib/log'
 import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
+import { BANNER } from '../../platform/ports/AdsSdk'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import { personalizedAdsResult } from '../consent/ConsentService'
-import { BannerAdView } from './BannerAdView'
 import type { BannerCubit } from './BannerCubit'
 import { pickAtRandom } from './pickAtRandom'
+
+// The banner's code loads after the first screen; its place is kept meanwhile.
+const BannerAdView = lazy(() => import('./BannerAdView').then((m) => ({ default: m.BannerAdView })))
+const bannerPlace = createElement('div', { style: { width: BANNER.width, height: BANNER.height } })
 
 /** Holds the banner placements and builds page banners; takes no navigation. */
 export class BannerManager implements NavigationInterceptor {
@@ -59,11 +63,12 @@ export class BannerManager implements NavigationInterceptor {
 
   buildAd(placement: AdMobBannerPlacement): ReactElement {
     debugPrint('AdmobBanner _personalizedAds is ' + String(placement.personalized))
-    return createElement(BannerAdView, {
+    const view = createElement(BannerAdView, {
       adUnitId: placement.adUnitId,
       nonPersonalizedAds: !placement.personalized,
       onEvent: (event, args, cubit) => this.handleBannerEvent(event, args, cubit),
     })
+    return createElement(Suspense, { fallback: bannerPlace }, view)
   }
 
   handleBannerEvent(event: AdEvent, args: AdEventArguments, cubit: BannerCubit | undefined): void {

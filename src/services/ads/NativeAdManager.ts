@@ -1,13 +1,15 @@
-import { createElement, type ReactElement } from 'react'
+import { createElement, lazy, type ReactElement, Suspense } from 'react'
 
 import type { Activity } from '../../config/Activity'
 import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import type { NativePlacement } from '../../config/NativePlacement'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import { personalizedAdsResult } from '../consent/ConsentService'
-import { NativeAdSlot } from './NativeAdSlot'
-import { NativeAdView } from './NativeAdView'
 import { pickAtRandom } from './pickAtRandom'
+
+// The ad's code loads after the first screen.
+const NativeAdSlot = lazy(() => import('./NativeAdSlot').then((m) => ({ default: m.NativeAdSlot })))
+const NativeAdView = lazy(() => import('./NativeAdView').then((m) => ({ default: m.NativeAdView })))
 
 /** Holds the native ad placements and builds the slot of the dashboard's ad card. */
 export class NativeAdManager {
@@ -52,11 +54,12 @@ export class NativeAdManager {
     )
     const placement = pickAtRandom(kept, this.random)
     if (!placement) return null
-    return createElement(NativeAdSlot, {
+    const slot = createElement(NativeAdSlot, {
       adBuilder: (onError: () => void, onLoaded: () => void) =>
         this.buildAd(placement, onError, onLoaded),
       onFailed,
     })
+    return createElement(Suspense, { fallback: null }, slot)
   }
 
   buildAd(

@@ -12,6 +12,14 @@ import { NativeAdManager } from './NativeAdManager'
 
 const dashboard = aPdfActivity({ nativeTypes: { types: ['adMobNative'] } })
 
+/** Lets the lazily loaded slot and ad view arrive and mount. */
+async function settle() {
+  await act(async () => {
+    await Promise.all([import('./NativeAdSlot'), import('./NativeAdView')])
+    await flushMicrotasks()
+  })
+}
+
 function setUp() {
   const platform = createFakePlatform()
   const manager = NativeAdManager.instance
@@ -36,7 +44,7 @@ describe('NativeAdSlot', () => {
   it('shows a spinner, then the ad; later renders keep the same ad', async () => {
     const { view, controller, onFailed } = setUp()
     const { rerender } = render(view())
-    await act(flushMicrotasks)
+    await settle()
     expect(screen.getByRole('progressbar', { name: 'Waiting for the ad' })).toBeVisible()
     expect(controller().request.nonPersonalizedAds).toBe(true)
     expect(controller().loads).toBe(1)
@@ -44,7 +52,7 @@ describe('NativeAdSlot', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.getByRole('region', { name: 'Test ad: Fake headline' })).toBeVisible()
     rerender(view())
-    await act(flushMicrotasks)
+    await settle()
     expect(controller().loads).toBe(1)
     // An error after the ad loaded changes nothing on screen and removes nothing.
     act(() => controller().report('loadError'))
@@ -56,7 +64,7 @@ describe('NativeAdSlot', () => {
   it('shows "Ad failed to load" and tells the card once when the ad fails first', async () => {
     const { view, controller, onFailed } = setUp()
     render(view())
-    await act(flushMicrotasks)
+    await settle()
     act(() => controller().report('loadError'))
     expect(screen.getByText('Ad failed to load')).toBeVisible()
     expect(screen.queryByRole('progressbar')).toBeNull()
@@ -66,7 +74,7 @@ describe('NativeAdSlot', () => {
   it('loads one ad under StrictMode and disposes of it on unmount', async () => {
     const { view, controller } = setUp()
     const { unmount } = render(<StrictMode>{view()}</StrictMode>)
-    await act(flushMicrotasks)
+    await settle()
     expect(controller().loads).toBe(1)
     unmount()
     expect(controller().disposed).toBe(true)
