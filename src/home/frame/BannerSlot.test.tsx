@@ -9,6 +9,7 @@ import { PlatformContext } from '../../app/PlatformContext'
 import type { Activity } from '../../config/Activity'
 import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import { aPdfActivity } from '../../config/testFixtures'
+import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { BannerManager } from '../../services/ads/BannerManager'
@@ -32,6 +33,7 @@ async function settle() {
 }
 
 function setUp(placements = 1) {
+  setDebugPrint(() => {})
   const platform = createFakePlatform()
   const manager = BannerManager.instance
   manager.configure(platform.random)

@@ -32,7 +32,8 @@ export class BannerManager implements NavigationInterceptor {
 
   /** Configured banner placements, in configuration order. */
   readonly placements: BannerPlacement[] = []
-  private random: RandomSource = { next: () => Math.random() }
+  // Until start-up hands one in, the first matching placement.
+  private random: RandomSource = { next: () => 0 }
 
   /** Hands the manager its source of chance (for the pick among placements). */
   configure(random: RandomSource): void {

@@ -5,6 +5,7 @@ import { AdMobInterstitialPlacement } from '../../config/AdMobInterstitialPlacem
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { aPdfActivity } from '../../config/testFixtures'
+import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/fakes/FakeAdsSdk'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
@@ -29,6 +30,7 @@ const withAds = aPdfActivity({
 })
 
 function setUp(placementCount = 1) {
+  setDebugPrint(() => {})
   const ads = new FakeAdsSdk()
   const clock = new FakeClock()
   const switches = new Switches()

@@ -27,7 +27,8 @@ export class NativeAdManager {
 
   /** Configured native placements, in configuration order. */
   readonly placements: NativePlacement[] = []
-  private random: RandomSource = { next: () => Math.random() }
+  // Until start-up hands one in, the first matching placement.
+  private random: RandomSource = { next: () => 0 }
 
   /** Hands the manager its source of chance (for the pick among placements). */
   configure(random: RandomSource): void {
