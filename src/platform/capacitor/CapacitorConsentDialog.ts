@@ -1,8 +1,9 @@
-import type * as AdMobTypes from '@capacitor-community/admob'
+import type { AdMobPlugin } from '@capacitor-community/admob'
 
 import type { ConsentDialog, ConsentDialogOptions } from '../ports/ConsentDialog'
 
-type AdMobModule = typeof AdMobTypes
+/** The part of the ads plugin that the consent step uses. */
+export type ConsentPlugin = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'>
 
 /**
  * The ads SDK's consent form on devices. Its statuses become the two texts the app compares
@@ -12,12 +13,13 @@ type AdMobModule = typeof AdMobTypes
  */
 export class CapacitorConsentDialog implements ConsentDialog {
   constructor(
-    private readonly load: () => Promise<AdMobModule> = () => import('@capacitor-community/admob'),
+    private readonly plugin: () => Promise<ConsentPlugin> = () =>
+      import('@capacitor-community/admob').then((m) => m.AdMob),
   ) {}
 
   async show(_options: ConsentDialogOptions): Promise<boolean | undefined> {
     // The publisher id and policy address are set in the ad account's consent form.
-    const { AdMob } = await this.load()
+    const AdMob = await this.plugin()
     let info = await AdMob.requestConsentInfo()
     if (String(info.status) === 'REQUIRED' && info.isConsentFormAvailable === true) {
       info = await AdMob.showConsentForm()
@@ -27,7 +29,7 @@ export class CapacitorConsentDialog implements ConsentDialog {
   }
 
   async status(): Promise<string | undefined> {
-    const { AdMob } = await this.load()
+    const AdMob = await this.plugin()
     const { status } = await AdMob.requestConsentInfo()
     return statusText(status)
   }
