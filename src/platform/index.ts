@@ -2,6 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
+import { CapacitorConsentDialog } from './capacitor/CapacitorConsentDialog'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
 import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
 import { CapacitorHttpClient } from './capacitor/CapacitorHttpClient'
@@ -11,36 +12,56 @@ import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet'
 import { CapacitorSqlDatabases } from './capacitor/CapacitorSqlDatabases'
 import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
 import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
+import { CapacitorSystemReview } from './capacitor/CapacitorSystemReview'
 import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
+import { LazyAdsSdk } from './LazyAdsSdk'
 import type { Platform, PlatformSettings } from './ports/Platform'
 import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
 import { FetchHttpClient } from './web/FetchHttpClient'
 import { MathRandomSource } from './web/MathRandomSource'
+import { NoopAnalyticsClient } from './web/NoopAnalyticsClient'
 import { NoopPushClient } from './web/NoopPushClient'
 import { NoPermissions } from './web/NoPermissions'
 import { PdfJsEngine } from './web/PdfJsEngine'
+import type { PreviewAdsMode } from './web/PreviewAdsSdk'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
+import { WebConsentDialog } from './web/WebConsentDialog'
 import { WebNativeChannel } from './web/WebNativeChannel'
 import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
 import { WebSystemBars } from './web/WebSystemBars'
+import { WebSystemReview } from './web/WebSystemReview'
 import { WebUrlLauncher } from './web/WebUrlLauncher'
 import { SandboxedFrameWebViews } from './webview/SandboxedFrameWebViews'
+
+/** Where a browser test turns the preview ads and the consent dialog on ("preview" or "off"). */
+export const BROWSER_TEST_ADS_KEY = 'adsModeForTest'
+
+/**
+ * In the browser-test build ads stay quiet (they take their space and never load) and the
+ * consent dialog stays closed, so that tests of other pages are not held up by them; a test of
+ * the ads turns them on before the app starts.
+ */
+function browserTestAdsMode(): PreviewAdsMode {
+  const asked = window.localStorage.getItem(BROWSER_TEST_ADS_KEY)
+  return asked === 'preview' || asked === 'off' ? asked : 'quiet'
+}
 
 /** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
 export function createPlatform(settings: PlatformSettings): Platform {
   const clock = new SystemClock()
   const assets = new WebAssetBundle()
+  // Capacitor Preferences has a web side of its own.
+  const preferences = new CapacitorPreferenceStore()
   const shared = {
-    // Capacitor Preferences has a web side of its own.
-    preferences: new CapacitorPreferenceStore(),
+    preferences,
     device: new CapacitorDeviceInfo(),
     clock,
     random: new MathRandomSource(),
@@ -51,6 +72,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     pdfEngine: new PdfJsEngine(),
     // Our own frame on devices too, so that the link policy sees every navigation.
     webViews: new SandboxedFrameWebViews(assets),
+    analytics: new NoopAnalyticsClient(),
   }
   if (Capacitor.isNativePlatform()) {
     return {
@@ -69,6 +91,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
       cacheFiles: new CapacitorFileStore(),
       sqlDatabases: new CapacitorSqlDatabases(),
       shareSheet: new CapacitorShareSheet(),
+      ads: new LazyAdsSdk(() =>
+        import('./capacitor/CapacitorAdsSdk').then((m) => new m.CapacitorAdsSdk()),
+      ),
+      consentDialog: new CapacitorConsentDialog(),
+      // Android always shows the app's own dialog.
+      systemReview: new CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
     }
   }
   return {
@@ -87,5 +115,19 @@ export function createPlatform(settings: PlatformSettings): Platform {
     cacheFiles: new CacheStorageFileStore(),
     sqlDatabases: undefined,
     shareSheet: new WebShareSheet(),
+    ...webAds(settings, preferences),
+    systemReview: new WebSystemReview(),
+  }
+}
+
+function webAds(settings: PlatformSettings, preferences: CapacitorPreferenceStore) {
+  const mode: PreviewAdsMode = settings.browserTest
+    ? browserTestAdsMode()
+    : settings.previewAds
+      ? 'preview'
+      : 'off'
+  return {
+    ads: new LazyAdsSdk(() => import('./web/PreviewAdsSdk').then((m) => new m.PreviewAdsSdk(mode))),
+    consentDialog: new WebConsentDialog(preferences, mode === 'quiet'),
   }
 }

@@ -19,7 +19,24 @@ import type { AppServices } from '../services/AppServices'
  * start begins from nothing.
  */
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
-  const interstitials = new InterstitialManager()
+  // The consent step starts later (initServices); the placements wait on its result.
+  const consent = new ConsentService()
+  consent.configure({
+    dialog: platform.consentDialog,
+    platform: platform.device.platform,
+    settings: config.consent,
+    afterNextFrame: (action) => afterNextFrame(platform, action),
+  })
+  ConsentService.instance = consent
+  const personalizedAds = () => consent.personalizedAdsResult()
+
+  const interstitials: InterstitialManager = new InterstitialManager({
+    ads: platform.ads,
+    clock: platform.clock,
+    // Read at each decision, once the reporting service below exists.
+    switches: (): BuilderService => reporting,
+    personalizedAds,
+  })
   // Sets its own slot.
   const reporting = new BuilderService(interstitials, config.builderService, platform)
 
@@ -33,14 +50,25 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
   NavigationService.instance = navigation
 
   const banners = new BannerManager()
+  banners.configure(platform.random, personalizedAds)
   BannerManager.instance = banners
   const nativeAds = new NativeAdManager()
+  nativeAds.configure(platform.random, personalizedAds)
   NativeAdManager.instance = nativeAds
-  const consent = new ConsentService()
-  ConsentService.instance = consent
   const ratePrompt = new RatePromptService()
+  ratePrompt.configure({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    platform: platform.device.platform,
+    review: platform.systemReview,
+    urlLauncher: platform.urlLauncher,
+  })
   RatePromptService.instance = ratePrompt
-  const analytics = new AnalyticsService()
+  // Its setting is read now, without waiting.
+  const analytics = new AnalyticsService({
+    preferences: platform.preferences,
+    analytics: platform.analytics,
+  })
   AnalyticsService.instance = analytics
 
   // The file cache is made, from these ports, only when a cloud file is first asked for.
@@ -61,4 +89,9 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
     analytics,
     pdfRepositories: pdfRepositoryFactory(platform, fileCache),
   }
+}
+
+/** After the next frame has been drawn: the frame's callback, then a task after it. */
+function afterNextFrame(platform: Platform, action: () => void): void {
+  platform.clock.requestAnimationFrame(() => void platform.clock.setTimeout(action, 0))
 }

@@ -1,8 +1,11 @@
 import type { Platform } from '../ports/Platform'
+import { NoopAnalyticsClient } from '../web/NoopAnalyticsClient'
+import { FakeAdsSdk } from './FakeAdsSdk'
 import { FakeAppLifecycle } from './FakeAppLifecycle'
 import { FakeClock } from './FakeClock'
 import { FakeCloudStorage } from './FakeCloudStorage'
 import { FakeConnectivity } from './FakeConnectivity'
+import { FakeConsentDialog } from './FakeConsentDialog'
 import { FakeCrashReporter } from './FakeCrashReporter'
 import { FakeDeviceInfo } from './FakeDeviceInfo'
 import { FakeHostLookup } from './FakeHostLookup'
@@ -15,6 +18,7 @@ import { FakeRandomSource } from './FakeRandomSource'
 import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
+import { FakeSystemReview } from './FakeSystemReview'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
 import { FakeWebViews } from './FakeWebViews'
 import { InMemoryAssetBundle } from './InMemoryAssetBundle'
@@ -44,6 +48,9 @@ export interface FakePlatform extends Platform {
   readonly pdfEngine: FakePdfEngine
   readonly shareSheet: FakeShareSheet
   readonly webViews: FakeWebViews
+  readonly ads: FakeAdsSdk
+  readonly consentDialog: FakeConsentDialog
+  readonly systemReview: FakeSystemReview
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -74,6 +81,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     pdfEngine: new FakePdfEngine(),
     shareSheet: new FakeShareSheet(),
     webViews: new FakeWebViews(),
+    ads: new FakeAdsSdk(),
+    consentDialog: new FakeConsentDialog(),
+    systemReview: new FakeSystemReview(),
+    analytics: new NoopAnalyticsClient(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }
