@@ -2,7 +2,6 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
 import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
-import { CapacitorConsentDialog } from './capacitor/CapacitorConsentDialog'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
 import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
 import { CapacitorHttpClient } from './capacitor/CapacitorHttpClient'
@@ -17,6 +16,8 @@ import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
 import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
 import { LazyAdsSdk } from './LazyAdsSdk'
+import { LazyConsentDialog } from './LazyConsentDialog'
+import { LazyPdfEngine } from './LazyPdfEngine'
 import type { Platform, PlatformSettings } from './ports/Platform'
 import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
@@ -25,14 +26,12 @@ import { MathRandomSource } from './web/MathRandomSource'
 import { NoopAnalyticsClient } from './web/NoopAnalyticsClient'
 import { NoopPushClient } from './web/NoopPushClient'
 import { NoPermissions } from './web/NoPermissions'
-import { PdfJsEngine } from './web/PdfJsEngine'
 import type { PreviewAdsMode } from './web/PreviewAdsSdk'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { SystemClock } from './web/SystemClock'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
-import { WebConsentDialog } from './web/WebConsentDialog'
 import { WebNativeChannel } from './web/WebNativeChannel'
 import { WebShareSheet } from './web/WebShareSheet'
 import { WebSystemBack } from './web/WebSystemBack'
@@ -69,7 +68,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
     assets,
     hostLookup: new ProbeHostLookup(settings.probeHost),
     cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
-    pdfEngine: new PdfJsEngine(),
+    pdfEngine: new LazyPdfEngine(() =>
+      import('./web/PdfJsEngine').then((m) => new m.PdfJsEngine()),
+    ),
     // Our own frame on devices too, so that the link policy sees every navigation.
     webViews: new SandboxedFrameWebViews(assets),
     analytics: new NoopAnalyticsClient(),
@@ -94,7 +95,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
       ads: new LazyAdsSdk(() =>
         import('./capacitor/CapacitorAdsSdk').then((m) => new m.CapacitorAdsSdk()),
       ),
-      consentDialog: new CapacitorConsentDialog(),
+      consentDialog: new LazyConsentDialog(() =>
+        import('./capacitor/CapacitorConsentDialog').then((m) => new m.CapacitorConsentDialog()),
+      ),
       // Android always shows the app's own dialog.
       systemReview: new CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
     }
@@ -126,8 +129,11 @@ function webAds(settings: PlatformSettings, preferences: CapacitorPreferenceStor
     : settings.previewAds
       ? 'preview'
       : 'off'
+  const quiet = mode === 'quiet'
   return {
     ads: new LazyAdsSdk(() => import('./web/PreviewAdsSdk').then((m) => new m.PreviewAdsSdk(mode))),
-    consentDialog: new WebConsentDialog(preferences, mode === 'quiet'),
+    consentDialog: new LazyConsentDialog(() =>
+      import('./web/WebConsentDialog').then((m) => new m.WebConsentDialog(preferences, quiet)),
+    ),
   }
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
-import { ContentCacheManager } from '../../content/sources/ContentCacheManager'
+import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
 import type { Platform } from '../../platform/ports/Platform'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { InterstitialManager } from '../../services/ads/InterstitialManager'
@@ -71,10 +71,17 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
   })
   AnalyticsService.instance = analytics
 
-  // The file cache is made, from these ports, only when a cloud file is first asked for.
-  ContentCacheManager.configure(platform)
+  // The file cache's code loads, and the cache is made from these ports, only when a cloud
+  // file is first asked for: the first screen needs neither.
+  let cache: Promise<ContentCacheManager> | undefined
   const fileCache = {
-    getSingleFile: (url: string) => ContentCacheManager.instance.getSingleFile(url),
+    getSingleFile: (url: string) =>
+      (cache ??= import('../../content/sources/ContentCacheManager').then(
+        ({ ContentCacheManager }) => {
+          ContentCacheManager.configure(platform)
+          return ContentCacheManager.instance
+        },
+      )).then((manager) => manager.getSingleFile(url)),
   }
 
   return {

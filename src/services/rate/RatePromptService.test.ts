@@ -59,6 +59,15 @@ describe('RatePromptService', () => {
     expect(service.isDialogOpen()).toBe(true)
   })
 
+  it('stays off for the run, without failing, when the store cannot be read', async () => {
+    const preferences = new InMemoryPreferenceStore()
+    preferences.failReads = true
+    const { service, clock } = await start({ preferences })
+    clock.advance(2 * DAY_MS)
+    service.maybeShowPrompt()
+    expect(service.isDialogOpen()).toBe(false)
+  })
+
   it('adds one launch at every start, whatever else happened', async () => {
     const preferences = new InMemoryPreferenceStore({ rateApp_doNotOpenAgain: true })
     await start({ preferences })

@@ -6,7 +6,7 @@ import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
 import type { PreferenceStore } from '../../platform/ports/PreferenceStore'
 import type { SystemReview } from '../../platform/ports/SystemReview'
 import type { UrlLauncher } from '../../platform/ports/UrlLauncher'
-import { RatePrompt } from './RatePrompt'
+import type { RatePrompt } from './RatePrompt'
 
 export interface RatePromptPorts {
   readonly preferences: PreferenceStore
@@ -46,29 +46,37 @@ export class RatePromptService {
     this.ports = ports
   }
 
-  /** Sets the prompt up and counts this launch; checks do nothing until that is done. */
-  init(config: AppConfig): Promise<void> {
+  /**
+   * Sets the prompt up and counts this launch; checks do nothing until that is done. The
+   * prompt's code loads here, after the first screen. A store that cannot be read leaves the
+   * prompt off for this run.
+   */
+  async init(config: AppConfig): Promise<void> {
     const ports = this.ports
-    if (!ports) return Promise.resolve()
+    if (!ports) return
     this.settings = config.rate
     const storeIdentifier =
       ports.platform === 'android' ? config.packageId : ports.platform === 'ios' ? '' : undefined
-    const prompt = new RatePrompt(
-      {
-        preferencesPrefix: 'rateApp_',
-        storeIdentifier,
-        minimumDays: 1,
-        remindDays: 1,
-        minimumLaunches: 0,
-        remindLaunches: 0,
-      },
-      ports.preferences,
-      ports.clock,
-    )
-    this.prompt = prompt
-    return prompt.initialise().then(() => {
+    try {
+      const { RatePrompt } = await import('./RatePrompt')
+      const prompt = new RatePrompt(
+        {
+          preferencesPrefix: 'rateApp_',
+          storeIdentifier,
+          minimumDays: 1,
+          remindDays: 1,
+          minimumLaunches: 0,
+          remindLaunches: 0,
+        },
+        ports.preferences,
+        ports.clock,
+      )
+      this.prompt = prompt
+      await prompt.initialise()
       this.initialised = true
-    })
+    } catch (error) {
+      debugPrint('Rate prompt not set up:', error)
+    }
   }
 
   /** Shows the prompt when its conditions are met; never a second dialog over an open one. */
