@@ -226,7 +226,11 @@ describe('PdfListPage', () => {
     scrollListTo(600)
     await vi.waitFor(() => expect(rows()).toHaveLength(15))
 
-    act(() => navigator().pop())
+    // The holder closes in a microtask after the page is gone.
+    await act(async () => {
+      navigator().pop()
+      await Promise.resolve()
+    })
 
     expect([...docs, ...more].every(isClosed)).toBe(true)
   })

@@ -50,9 +50,18 @@ export const PdfPageView = memo(function PdfPageView({
     return visibility.observe(element, setNear)
   }, [element, visibility])
 
+  // The draw last started, and into which canvas: StrictMode runs the effect again at once, and
+  // the same page at the same width must not be drawn twice into the same canvas.
+  const started = useRef<{ canvas: HTMLCanvasElement; pdf: PdfDocumentHandle; width: number }>(
+    undefined,
+  )
+
   useEffect(() => {
     const canvas = canvasRef.current
     if (!near || !canvas || width === 0) return
+    const last = started.current
+    if (last?.canvas === canvas && last.pdf === pdf && last.width === width) return
+    started.current = { canvas, pdf, width }
     // A draw cut short by a newer one (a resize) fails; the newer one stands.
     pdf
       .renderPage(pageNumber, canvas, width)
