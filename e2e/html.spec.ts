@@ -263,14 +263,18 @@ for (const viewport of [
       release()
     })
 
-    test('a hostile archive reaches neither the app nor past the link policy', async ({ page }) => {
+    test('a hostile archive reaches neither the app nor past the link policy', async ({
+      page,
+      baseURL,
+    }) => {
+      const appOrigin = new URL(baseURL ?? '').origin
       const outside: string[] = []
       await page.route('https://evil.example/**', async (route) => {
         outside.push(route.request().url())
         await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Evil</h1>' })
       })
       await serveFixture(page, HOSTILE.folder, 'html-hostile')
-      await page.context().addCookies([{ name: 'app', value: '1', url: 'http://127.0.0.1:4180' }])
+      await page.context().addCookies([{ name: 'app', value: '1', url: appOrigin }])
       await openHome(page)
       await page.evaluate(() => localStorage.setItem('sentinel', 'app'))
       const appTitle = await page.title()
@@ -324,7 +328,7 @@ for (const viewport of [
       expect(await page.title()).toBe(appTitle)
       expect(await page.evaluate(() => localStorage.getItem('sentinel'))).toBe('app')
       expect(await page.evaluate(() => document.cookie)).toBe('app=1')
-      expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4180')
+      expect(new URL(page.url()).origin).toBe(appOrigin)
 
       // The system's back button still works the page stack.
       await page.goBack()
