@@ -160,4 +160,23 @@ test.describe('consent in the browser', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     await expect(consent).toHaveCount(0)
   })
+
+  test('the back action closes the dialog without an answer and leaves the dashboard', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('adsModeForTest', 'preview')
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
+    })
+    await page.goto('/')
+    const consent = page.getByRole('dialog', { name: 'Ads and your data' })
+    await expect(consent).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    await page.goBack()
+    await expect(consent).toBeHidden()
+    await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.consentStatus'))).toBe(
+      null,
+    )
+  })
 })

@@ -14,6 +14,10 @@ export class LazyConsentDialog implements ConsentDialog {
     return this.dialog().then((dialog) => dialog.status())
   }
 
+  dismiss(): void {
+    void this.loading?.then((dialog) => dialog.dismiss())
+  }
+
   private dialog(): Promise<ConsentDialog> {
     return (this.loading ??= this.load())
   }

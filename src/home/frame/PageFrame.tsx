@@ -12,6 +12,7 @@ import { muiThemeFor } from '../theme/muiTheme'
 import { pageThemeOf } from '../theme/pageTheme'
 import { backgroundDecoration } from './backgroundDecoration'
 import { BannerSlot } from './BannerSlot'
+import { ConsentDialogBack } from './ConsentDialogBack'
 import { RatePromptDialogHost, useRatePromptAfterRender } from './useRatePromptAfterRender'
 
 // The drawer's code loads after the page has shown.
@@ -58,6 +59,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
         {children({ theme, leading, openDrawer: () => setDrawerOpen(true) })}
         <BannerSlot activity={activity} />
         {isTop && <RatePromptDialogHost />}
+        {isTop && <ConsentDialogBack />}
         {hasDrawer && (
           <Suspense fallback={null}>
             <AppDrawerView

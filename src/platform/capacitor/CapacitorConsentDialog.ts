@@ -28,6 +28,9 @@ export class CapacitorConsentDialog implements ConsentDialog {
     return info.canRequestAds
   }
 
+  /** The plugin's form is a native view: the back key reaches it before the app. */
+  dismiss(): void {}
+
   async status(): Promise<string | undefined> {
     const AdMob = await this.plugin()
     const { status } = await AdMob.requestConsentInfo()

@@ -16,4 +16,9 @@ export interface ConsentDialog {
    * ads are allowed, another text otherwise; undefined when there is none.
    */
   status(): Promise<string | undefined>
+  /**
+   * Closes an open dialog as if it was left without an answer (the back action); nothing when
+   * none is open or the system's own form takes the back action itself.
+   */
+  dismiss(): void
 }

@@ -10,18 +10,26 @@ export const CONSENT_STATUS_KEY = 'consentStatus'
  * answer stores nothing, so the next start asks again.
  */
 export class WebConsentDialog implements ConsentDialog {
+  /** Closes the open dialog without an answer. */
+  private leave: (() => void) | undefined
+
   constructor(
     private readonly preferences: PreferenceStore,
     /** Browser-test builds keep it closed unless a test asks for it. */
     private readonly quiet = false,
   ) {}
 
+  dismiss(): void {
+    this.leave?.()
+  }
+
   async status(): Promise<string | undefined> {
     return (await this.preferences.getString(CONSENT_STATUS_KEY)) ?? 'UNKNOWN'
   }
 
   show(options: ConsentDialogOptions): Promise<boolean | undefined> {
-    if (this.quiet) return new Promise(() => {})
+    // Left at once without an answer: nothing shows, nothing is stored, no back action is held.
+    if (this.quiet) return Promise.resolve(undefined)
     // Most starts never show it, so its code loads when it is needed.
     return import('./consentDialogView').then(
       ({ buildDialog }) =>
@@ -34,6 +42,7 @@ export class WebConsentDialog implements ConsentDialog {
           )
           keepReachable.observe(dialog.root, { attributes: true, attributeFilter: ['aria-hidden'] })
           const finish = (answer: boolean | undefined) => {
+            this.leave = undefined
             keepReachable.disconnect()
             document.removeEventListener('keydown', onKey, true)
             dialog.root.remove()
@@ -55,6 +64,7 @@ export class WebConsentDialog implements ConsentDialog {
           dialog.refuse.addEventListener('click', () => finish(false))
           dialog.close.addEventListener('click', () => finish(undefined))
           document.addEventListener('keydown', onKey, true)
+          this.leave = () => finish(undefined)
           document.body.append(dialog.root)
           dialog.allow.focus()
         }),

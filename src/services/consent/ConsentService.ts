@@ -28,6 +28,8 @@ export class ConsentService {
   personalizedAds: Promise<boolean> | undefined
 
   private ports: ConsentServicePorts | undefined
+  private dialogOpen = false
+  private readonly listeners = new Set<() => void>()
 
   /** Hands the service its ports; start-up does this before `start`. Without them the step gives false. */
   configure(ports: ConsentServicePorts): void {
@@ -76,9 +78,33 @@ export class ConsentService {
   }
 
   private async askDialog(ports: ConsentServicePorts): Promise<boolean> {
-    const value = await this.showConsentDialog(ports)
-    debugPrint('GDPR dialog value is ' + String(value))
-    return value
+    this.setDialogOpen(true)
+    try {
+      const value = await this.showConsentDialog(ports)
+      debugPrint('GDPR dialog value is ' + String(value))
+      return value
+    } finally {
+      this.setDialogOpen(false)
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Whether the consent dialog is up; the back action then closes it without an answer. */
+  readonly isDialogOpen = (): boolean => this.dialogOpen
+
+  /** The back action while the dialog is up: no answer, so ads stay non-personalised. */
+  dismissDialog(): void {
+    this.ports?.dialog.dismiss()
+  }
+
+  private setDialogOpen(open: boolean): void {
+    if (this.dialogOpen === open) return
+    this.dialogOpen = open
+    for (const listener of [...this.listeners]) listener()
   }
 
   /**
