@@ -15,6 +15,8 @@ startApp(
   createPlatform({
     storageEmulator: buildSettings.firebase.storageEmulator,
     probeHost: buildSettings.probeHost,
+    previewAds: buildSettings.previewAds,
+    browserTest: import.meta.env.MODE === 'e2e',
   }),
   (config, platform, services, launchNotice) => {
     const container = document.getElementById('root')

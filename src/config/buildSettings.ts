@@ -29,6 +29,8 @@ export const BUILD_SETTING_DEFAULTS = {
   VITE_YOUTUBE_PLAYLIST_ID: 'PL00000000000000000000000000000000',
   VITE_YOUTUBE_API_ORIGIN: 'https://www.googleapis.com',
   VITE_PROBE_HOST: 'example.com',
+  // The browser build's placeholder ads labelled "Test ad"; "off" makes every ad load fail.
+  VITE_PREVIEW_ADS: 'on',
 } as const
 
 export type BuildSettingKey = keyof typeof BUILD_SETTING_DEFAULTS
@@ -77,6 +79,8 @@ export interface BuildSettings {
   }
   /** The public host name that the network-recovery watch looks up. */
   readonly probeHost: string
+  /** Browser builds show placeholder ads; without them every ad load fails. */
+  readonly previewAds: boolean
   /** Keys that were set to a value of the wrong form; their placeholders are used instead. */
   readonly rejectedKeys: readonly BuildSettingKey[]
 }
@@ -168,6 +172,7 @@ const RULES: Readonly<Record<BuildSettingKey, Rule>> = {
   VITE_YOUTUBE_PLAYLIST_ID: matches(API_KEY),
   VITE_YOUTUBE_API_ORIGIN: isServiceOrigin,
   VITE_PROBE_HOST: isHost,
+  VITE_PREVIEW_ADS: (value) => value === 'on' || value === 'off',
 }
 
 /** Origins are kept without the slash that URL parsing adds. */
@@ -222,6 +227,7 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
       apiOrigin: read('VITE_YOUTUBE_API_ORIGIN'),
     },
     probeHost: read('VITE_PROBE_HOST'),
+    previewAds: read('VITE_PREVIEW_ADS') === 'on',
   }
   return { ...settings, rejectedKeys }
 }
@@ -253,6 +259,7 @@ const documentedEnv: Readonly<Record<BuildSettingKey, unknown>> = {
   VITE_YOUTUBE_PLAYLIST_ID: import.meta.env.VITE_YOUTUBE_PLAYLIST_ID,
   VITE_YOUTUBE_API_ORIGIN: import.meta.env.VITE_YOUTUBE_API_ORIGIN,
   VITE_PROBE_HOST: import.meta.env.VITE_PROBE_HOST,
+  VITE_PREVIEW_ADS: import.meta.env.VITE_PREVIEW_ADS,
 }
 
 /** The keys of the stand-in services, which the browser-test build reads at run time. */

@@ -27,13 +27,27 @@ export interface FakeAppServicesOptions {
 }
 
 /**
- * Fresh services over fake ports, none read from a static slot. The reporting service is made
+ * Fresh services over fake ports, none read from a static slot, wired to the ports as start-up
+ * wires them but not started (no placements, no consent step). The reporting service is made
  * on first use, so that only the tests that read it send its pings.
  */
 export function fakeAppServices(options: FakeAppServicesOptions = {}): AppServices {
   const platform: Platform = options.platform ?? createFakePlatform()
   const navigator = options.navigator ?? new NavigatorHandle()
-  const interstitials = new InterstitialManager()
+  const consent = new ConsentService()
+  consent.configure({
+    dialog: platform.consentDialog,
+    platform: platform.device.platform,
+    settings: { publisherId: '', privacyPolicyUrl: '' },
+    afterNextFrame: (action) => void platform.clock.requestAnimationFrame(action),
+  })
+  const personalizedAds = () => consent.personalizedAdsResult()
+  const interstitials = new InterstitialManager({
+    ads: platform.ads,
+    clock: platform.clock,
+    switches: () => services.reporting,
+    personalizedAds,
+  })
   const navigation = new NavigationService()
   navigation.configure({
     permissions: platform.permissions,
@@ -46,6 +60,18 @@ export function fakeAppServices(options: FakeAppServicesOptions = {}): AppServic
     getSingleFile: (url: string) =>
       (cache ??= new ContentCacheManager(platform)).getSingleFile(url),
   }
+  const banners = new BannerManager()
+  banners.configure(platform.random, personalizedAds)
+  const nativeAds = new NativeAdManager()
+  nativeAds.configure(platform.random, personalizedAds)
+  const ratePrompt = new RatePromptService()
+  ratePrompt.configure({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    platform: platform.device.platform,
+    review: platform.systemReview,
+    urlLauncher: platform.urlLauncher,
+  })
   let reporting: BuilderService | undefined
   const services: AppServices = {
     navigation,
@@ -59,11 +85,14 @@ export function fakeAppServices(options: FakeAppServicesOptions = {}): AppServic
       return reporting
     },
     interstitials,
-    banners: new BannerManager(),
-    nativeAds: new NativeAdManager(),
-    consent: new ConsentService(),
-    ratePrompt: new RatePromptService(),
-    analytics: new AnalyticsService(),
+    banners,
+    nativeAds,
+    consent,
+    ratePrompt,
+    analytics: new AnalyticsService({
+      preferences: platform.preferences,
+      analytics: platform.analytics,
+    }),
     pdfRepositories: pdfRepositoryFactory(platform, fileCache),
   }
   if (!options.overrides) return services

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
-import { ContentCacheManager } from '../../content/sources/ContentCacheManager'
+import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
 import type { Platform } from '../../platform/ports/Platform'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { InterstitialManager } from '../../services/ads/InterstitialManager'
@@ -19,7 +19,24 @@ import type { AppServices } from '../services/AppServices'
  * start begins from nothing.
  */
 export function createAppServices(config: AppConfig, platform: Platform): AppServices {
-  const interstitials = new InterstitialManager()
+  // The consent step starts later (initServices); the placements wait on its result.
+  const consent = new ConsentService()
+  consent.configure({
+    dialog: platform.consentDialog,
+    platform: platform.device.platform,
+    settings: config.consent,
+    afterNextFrame: (action) => afterNextFrame(platform, action),
+  })
+  ConsentService.instance = consent
+  const personalizedAds = () => consent.personalizedAdsResult()
+
+  const interstitials: InterstitialManager = new InterstitialManager({
+    ads: platform.ads,
+    clock: platform.clock,
+    // Read at each decision, once the reporting service below exists.
+    switches: (): BuilderService => reporting,
+    personalizedAds,
+  })
   // Sets its own slot.
   const reporting = new BuilderService(interstitials, config.builderService, platform)
 
@@ -33,20 +50,38 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
   NavigationService.instance = navigation
 
   const banners = new BannerManager()
+  banners.configure(platform.random, personalizedAds)
   BannerManager.instance = banners
   const nativeAds = new NativeAdManager()
+  nativeAds.configure(platform.random, personalizedAds)
   NativeAdManager.instance = nativeAds
-  const consent = new ConsentService()
-  ConsentService.instance = consent
   const ratePrompt = new RatePromptService()
+  ratePrompt.configure({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    platform: platform.device.platform,
+    review: platform.systemReview,
+    urlLauncher: platform.urlLauncher,
+  })
   RatePromptService.instance = ratePrompt
-  const analytics = new AnalyticsService()
+  // Its setting is read now, without waiting.
+  const analytics = new AnalyticsService({
+    preferences: platform.preferences,
+    analytics: platform.analytics,
+  })
   AnalyticsService.instance = analytics
 
-  // The file cache is made, from these ports, only when a cloud file is first asked for.
-  ContentCacheManager.configure(platform)
+  // The file cache's code loads, and the cache is made from these ports, only when a cloud
+  // file is first asked for: the first screen needs neither.
+  let cache: Promise<ContentCacheManager> | undefined
   const fileCache = {
-    getSingleFile: (url: string) => ContentCacheManager.instance.getSingleFile(url),
+    getSingleFile: (url: string) =>
+      (cache ??= import('../../content/sources/ContentCacheManager').then(
+        ({ ContentCacheManager }) => {
+          ContentCacheManager.configure(platform)
+          return ContentCacheManager.instance
+        },
+      )).then((manager) => manager.getSingleFile(url)),
   }
 
   return {
@@ -61,4 +96,9 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
     analytics,
     pdfRepositories: pdfRepositoryFactory(platform, fileCache),
   }
+}
+
+/** After the next frame has been drawn: the frame's callback, then a task after it. */
+function afterNextFrame(platform: Platform, action: () => void): void {
+  platform.clock.requestAnimationFrame(() => void platform.clock.setTimeout(action, 0))
 }

@@ -22,7 +22,7 @@ export async function initServices(
     if ((await platform.device.androidSdkLevel()) < minAdsSdkLevel) return
   }
 
-  void services.consent.start()
+  services.consent.start()
 
   if (config.nativePlacements.length > 0) {
     const natives = services.nativeAds

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
+import type { AdMobInterstitialPlacement } from '../../config/AdMobInterstitialPlacement'
+import type { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -126,6 +129,35 @@ describe('initServices and launchApp', () => {
     expect(gate.minInterval).toBe(60_000)
     expect(gate.countingEnabled).toBe(false)
     expect(gate.showThreshold).toBe(5)
+  })
+
+  it('starts consent before any attach; placements stay non-personalised until its result', async () => {
+    const platform = createFakePlatform()
+    platform.consentDialog.storedStatus = 'PERSONALIZED'
+    const config = generatedConfig()
+    const services = createAppServices(config, platform)
+    await initServices(config, platform, services)
+    const [interstitial] = config.interstitialPlacements as AdMobInterstitialPlacement[]
+    const [banner] = config.bannerPlacements as AdMobBannerPlacement[]
+    const [native] = config.nativePlacements as AdMobNativePlacement[]
+    // The first interstitial request went out at once, without waiting for consent.
+    expect(platform.ads.interstitials.map((ad) => ad.request.nonPersonalizedAds)).toEqual([true])
+    expect(interstitial?.manager).toBe(services.navigation.interceptors[0])
+    expect(banner?.registry).toBe(services.banners)
+    await flushMicrotasks()
+    expect([interstitial?.personalized, banner?.personalized, native?.personalized]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    // The step runs after the first frame.
+    await platform.clock.advanceAsync(16)
+    await flushMicrotasks()
+    expect([interstitial?.personalized, banner?.personalized, native?.personalized]).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('leaves a manager alone when its placement list is empty', async () => {

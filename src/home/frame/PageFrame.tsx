@@ -12,7 +12,8 @@ import { muiThemeFor } from '../theme/muiTheme'
 import { pageThemeOf } from '../theme/pageTheme'
 import { backgroundDecoration } from './backgroundDecoration'
 import { BannerSlot } from './BannerSlot'
-import { useRatePromptAfterRender } from './useRatePromptAfterRender'
+import { ConsentDialogBack } from './ConsentDialogBack'
+import { RatePromptDialogHost, useRatePromptAfterRender } from './useRatePromptAfterRender'
 
 // The drawer's code loads after the page has shown.
 const AppDrawerView = lazy(() => import('../drawer/AppDrawerView'))
@@ -37,7 +38,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
   useRatePromptAfterRender()
   const config = useAppConfig()
   const platform = usePlatform()
-  const { canPop } = usePageEntry()
+  const { canPop, isTop } = usePageEntry()
   const theme = pageThemeOf(activity, config)
   const [drawerOpen, setDrawerOpen] = useState(false)
   const hasDrawer = activity.navigationStyle === 'drawer'
@@ -57,6 +58,8 @@ export function PageFrame({ activity, children }: PageFrameProps) {
       >
         {children({ theme, leading, openDrawer: () => setDrawerOpen(true) })}
         <BannerSlot activity={activity} />
+        {isTop && <RatePromptDialogHost />}
+        {isTop && <ConsentDialogBack />}
         {hasDrawer && (
           <Suspense fallback={null}>
             <AppDrawerView

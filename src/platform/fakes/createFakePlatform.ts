@@ -1,8 +1,11 @@
 import type { Platform } from '../ports/Platform'
+import { NoopAnalyticsClient } from '../web/NoopAnalyticsClient'
+import { FakeAdsSdk } from './FakeAdsSdk'
 import { FakeAppLifecycle } from './FakeAppLifecycle'
 import { FakeClock } from './FakeClock'
 import { FakeCloudStorage } from './FakeCloudStorage'
 import { FakeConnectivity } from './FakeConnectivity'
+import { FakeConsentDialog } from './FakeConsentDialog'
 import { FakeCrashReporter } from './FakeCrashReporter'
 import { FakeDeviceInfo } from './FakeDeviceInfo'
 import { FakeHostLookup } from './FakeHostLookup'
@@ -15,6 +18,7 @@ import { FakeRandomSource } from './FakeRandomSource'
 import { FakeShareSheet } from './FakeShareSheet'
 import { FakeSystemBack } from './FakeSystemBack'
 import { FakeSystemBars } from './FakeSystemBars'
+import { FakeSystemReview } from './FakeSystemReview'
 import { FakeUrlLauncher } from './FakeUrlLauncher'
 import { FakeVideoPlayers } from './FakeVideoPlayers'
 import { FakeWebViews } from './FakeWebViews'
@@ -46,6 +50,9 @@ export interface FakePlatform extends Platform {
   readonly shareSheet: FakeShareSheet
   readonly webViews: FakeWebViews
   readonly videoPlayers: FakeVideoPlayers
+  readonly ads: FakeAdsSdk
+  readonly consentDialog: FakeConsentDialog
+  readonly systemReview: FakeSystemReview
 }
 
 /** A platform of fresh fakes; `overrides` put other implementations in place of some. */
@@ -77,6 +84,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     shareSheet: new FakeShareSheet(),
     webViews: new FakeWebViews(),
     videoPlayers: new FakeVideoPlayers(),
+    ads: new FakeAdsSdk(),
+    consentDialog: new FakeConsentDialog(),
+    systemReview: new FakeSystemReview(),
+    analytics: new NoopAnalyticsClient(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

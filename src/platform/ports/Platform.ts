@@ -1,8 +1,11 @@
+import type { AdsSdk } from './AdsSdk'
+import type { AnalyticsClient } from './AnalyticsClient'
 import type { AppLifecycle } from './AppLifecycle'
 import type { AssetBundle } from './AssetBundle'
 import type { Clock } from './Clock'
 import type { CloudStorage } from './CloudStorage'
 import type { Connectivity } from './Connectivity'
+import type { ConsentDialog } from './ConsentDialog'
 import type { CrashReporter } from './CrashReporter'
 import type { DeviceInfo } from './DeviceInfo'
 import type { FileStore } from './FileStore'
@@ -18,6 +21,7 @@ import type { ShareSheet } from './ShareSheet'
 import type { SqlDatabases } from './SqlDatabase'
 import type { SystemBack } from './SystemBack'
 import type { SystemBars } from './SystemBars'
+import type { SystemReview } from './SystemReview'
 import type { UrlLauncher } from './UrlLauncher'
 import type { VideoPlayers } from './VideoPlayer'
 import type { WebViews } from './WebView'
@@ -33,6 +37,10 @@ export interface PlatformSettings {
   readonly storageEmulator: HostAndPort | undefined
   /** The host whose answer tells that the network is back. */
   readonly probeHost: string
+  /** Browser builds: placeholder ads labelled "Test ad"; off, every ad load fails. */
+  readonly previewAds: boolean
+  /** The browser-test build (see `browserTestAdsMode` in the platform's index). */
+  readonly browserTest: boolean
 }
 
 /** Every port the app uses, chosen once at start. */
@@ -63,4 +71,8 @@ export interface Platform {
   readonly webViews: WebViews
   /** Embedded video players. */
   readonly videoPlayers: VideoPlayers
+  readonly ads: AdsSdk
+  readonly consentDialog: ConsentDialog
+  readonly systemReview: SystemReview
+  readonly analytics: AnalyticsClient
 }

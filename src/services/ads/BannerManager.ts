@@ -1,10 +1,21 @@
-import type { ReactElement } from 'react'
+import { createElement, lazy, type ReactElement, Suspense } from 'react'
 
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
+import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import type { BannerPlacement } from '../../config/BannerPlacement'
+import { debugPrint } from '../../lib/log'
+import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
+import { BANNER } from '../../platform/ports/AdsSdk'
+import type { RandomSource } from '../../platform/ports/RandomSource'
+import type { BannerCubit } from './BannerCubit'
+import { pickAtRandom } from './pickAtRandom'
 
-/** Holds the banner placements and builds page banners. For now it builds none. */
+// The banner's code loads after the first screen; its place is kept meanwhile.
+const BannerAdView = lazy(() => import('./BannerAdView').then((m) => ({ default: m.BannerAdView })))
+const bannerPlace = createElement('div', { style: { width: BANNER.width, height: BANNER.height } })
+
+/** Holds the banner placements and builds page banners; takes no navigation. */
 export class BannerManager implements NavigationInterceptor {
   private static current: BannerManager | undefined
 
@@ -19,15 +30,56 @@ export class BannerManager implements NavigationInterceptor {
 
   /** Configured banner placements, in configuration order. */
   readonly placements: BannerPlacement[] = []
+  // Until start-up hands them in, the first matching placement and non-personalised ads.
+  private random: RandomSource = { next: () => 0 }
+  private personalizedAds: () => Promise<boolean> = () => new Promise<boolean>(() => {})
 
-  attachBannerPlacements(_placement: BannerPlacement): void {}
-
-  /** The banner view for a page of `activity`, or null when no placement accepts it. */
-  buildBanner(_activity: Activity): ReactElement | null {
-    return null
+  /**
+   * Hands the manager its source of chance (for the pick among placements) and the consent
+   * result its placements wait on.
+   */
+  configure(random: RandomSource, personalizedAds?: () => Promise<boolean>): void {
+    this.random = random
+    if (personalizedAds) this.personalizedAds = personalizedAds
   }
 
-  /** Never takes a navigation. */
+  /** Binds a placement; its later banners are personalised when the consent result allows. */
+  attachBannerPlacements(placement: BannerPlacement): void {
+    if (!(placement instanceof AdMobBannerPlacement)) return
+    placement.registry = this
+    void this.personalizedAds().then((personalized) => (placement.personalized = personalized))
+  }
+
+  /**
+   * The banner view for a page of `activity`, or null when no placement accepts it. The
+   * placement is drawn anew at every call.
+   */
+  buildBanner(activity: Activity): ReactElement | null {
+    if (this.placements.length === 0) return null
+    if (!activity.bannerEnabled) return null
+    const kept = this.placements.filter(
+      (p): p is AdMobBannerPlacement =>
+        p instanceof AdMobBannerPlacement && activity.bannerTypes.includes(p.typeKey),
+    )
+    const placement = pickAtRandom(kept, this.random)
+    return placement ? this.buildAd(placement) : null
+  }
+
+  buildAd(placement: AdMobBannerPlacement): ReactElement {
+    debugPrint('AdmobBanner _personalizedAds is ' + String(placement.personalized))
+    const view = createElement(BannerAdView, {
+      adUnitId: placement.adUnitId,
+      nonPersonalizedAds: !placement.personalized,
+      onEvent: (event, args, cubit) => this.handleBannerEvent(event, args, cubit),
+    })
+    return createElement(Suspense, { fallback: bannerPlace }, view)
+  }
+
+  handleBannerEvent(event: AdEvent, args: AdEventArguments, cubit: BannerCubit | undefined): void {
+    debugPrint('Admob Banner Ad: ' + event + ' -->  ', args)
+    if (event === 'loaded') cubit?.onBannerLoaded()
+  }
+
   intercept(_activity: Activity, _proceed: () => void): boolean {
     return false
   }

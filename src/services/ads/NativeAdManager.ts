@@ -1,9 +1,16 @@
-import type { ReactElement } from 'react'
+import { createElement, lazy, type ReactElement, Suspense } from 'react'
 
 import type { Activity } from '../../config/Activity'
+import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import type { NativePlacement } from '../../config/NativePlacement'
+import type { RandomSource } from '../../platform/ports/RandomSource'
+import { pickAtRandom } from './pickAtRandom'
 
-/** Holds the native ad placements for the dashboard's ad card. For now it shows none. */
+// The ad's code loads after the first screen.
+const NativeAdSlot = lazy(() => import('./NativeAdSlot').then((m) => ({ default: m.NativeAdSlot })))
+const NativeAdView = lazy(() => import('./NativeAdView').then((m) => ({ default: m.NativeAdView })))
+
+/** Holds the native ad placements and builds the slot of the dashboard's ad card. */
 export class NativeAdManager {
   private static current: NativeAdManager | undefined
 
@@ -18,14 +25,57 @@ export class NativeAdManager {
 
   /** Configured native placements, in configuration order. */
   readonly placements: NativePlacement[] = []
+  // Until start-up hands them in, the first matching placement and non-personalised ads.
+  private random: RandomSource = { next: () => 0 }
+  private personalizedAds: () => Promise<boolean> = () => new Promise<boolean>(() => {})
 
-  attachNativePlacements(_placement: NativePlacement): void {}
+  /**
+   * Hands the manager its source of chance (for the pick among placements) and the consent
+   * result its placements wait on.
+   */
+  configure(random: RandomSource, personalizedAds?: () => Promise<boolean>): void {
+    this.random = random
+    if (personalizedAds) this.personalizedAds = personalizedAds
+  }
+
+  /** Binds a placement; ads made after the consent result are personalised when it allows. */
+  attachNativePlacements(placement: NativePlacement): void {
+    if (!(placement instanceof AdMobNativePlacement)) return
+    void this.personalizedAds().then((personalized) => (placement.personalized = personalized))
+  }
 
   /**
    * The ad slot of the dashboard's native ad card for `activity`, or null when no placement
    * accepts it. `onFailed` is called when the ad fails before it has loaded.
    */
-  buildSlot(_activity: Activity, _onFailed: () => void): ReactElement | null {
-    return null
+  buildSlot(activity: Activity, onFailed: () => void): ReactElement | null {
+    const types = activity.nativeTypes?.types
+    if (types === undefined) return null
+    if (this.placements.length === 0) return null
+    const kept = this.placements.filter(
+      (p): p is AdMobNativePlacement =>
+        p instanceof AdMobNativePlacement && types.includes(p.typeKey),
+    )
+    const placement = pickAtRandom(kept, this.random)
+    if (!placement) return null
+    const slot = createElement(NativeAdSlot, {
+      adBuilder: (onError: () => void, onLoaded: () => void) =>
+        this.buildAd(placement, onError, onLoaded),
+      onFailed,
+    })
+    return createElement(Suspense, { fallback: null }, slot)
+  }
+
+  buildAd(
+    placement: AdMobNativePlacement,
+    onError: () => void,
+    onLoaded: () => void,
+  ): ReactElement {
+    return createElement(NativeAdView, {
+      onError,
+      onLoaded,
+      adUnitId: placement.adUnitId,
+      personalized: placement.personalized,
+    })
   }
 }

@@ -1,20 +1,50 @@
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
+import { debugPrint } from '../../lib/log'
+import type { AnalyticsClient } from '../../platform/ports/AnalyticsClient'
+import type { PreferenceStore } from '../../platform/ports/PreferenceStore'
 
-/** Holds the analytics setting; registered as the last navigation interceptor. */
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED'
+
+/** The analytics setting in the preference store; the app only reads it. */
+export const AnalyticsPreferences = {
+  /** The stored setting; true when absent. */
+  async analyticsEnabled(preferences: PreferenceStore): Promise<boolean> {
+    return (await preferences.getBool(ANALYTICS_ENABLED_KEY)) ?? true
+  },
+}
+
+export interface AnalyticsServicePorts {
+  readonly preferences: PreferenceStore
+  readonly analytics: AnalyticsClient
+}
+
+/** Holds the analytics client and setting; the last navigation interceptor, taking none. */
 export class AnalyticsService implements NavigationInterceptor {
   private static current: AnalyticsService | undefined
 
   /** The run's service; start-up makes it and sets it here. */
   static get instance(): AnalyticsService {
-    return (AnalyticsService.current ??= new AnalyticsService())
+    if (!AnalyticsService.current) throw new Error('AnalyticsService is not created')
+    return AnalyticsService.current
   }
 
   static set instance(service: AnalyticsService) {
     AnalyticsService.current = service
   }
 
-  /** Never takes a navigation. */
+  readonly analytics: AnalyticsClient
+  enabled = true
+
+  /** Reads the setting without waiting. */
+  constructor(ports: AnalyticsServicePorts) {
+    this.analytics = ports.analytics
+    AnalyticsPreferences.analyticsEnabled(ports.preferences).then(
+      (enabled) => (this.enabled = enabled),
+      (error: unknown) => debugPrint('Analytics setting not read:', error),
+    )
+  }
+
   intercept(_activity: Activity, _proceed: () => void): boolean {
     return false
   }

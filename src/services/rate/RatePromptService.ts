@@ -1,4 +1,27 @@
-/** Asks the user to rate the app once its conditions are met. For now it never asks. */
+import type { AppConfig } from '../../config/AppConfig'
+import type { RateSettings } from '../../config/settings'
+import { debugPrint } from '../../lib/log'
+import type { Clock } from '../../platform/ports/Clock'
+import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
+import type { PreferenceStore } from '../../platform/ports/PreferenceStore'
+import type { SystemReview } from '../../platform/ports/SystemReview'
+import type { UrlLauncher } from '../../platform/ports/UrlLauncher'
+import type { RatePrompt } from './RatePrompt'
+
+export interface RatePromptPorts {
+  readonly preferences: PreferenceStore
+  readonly clock: Clock
+  readonly platform: DevicePlatform
+  readonly review: SystemReview
+  readonly urlLauncher: UrlLauncher
+}
+
+/** The store page of an app id on Android. */
+export function storePageUrl(storeIdentifier: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`
+}
+
+/** Asks the user to rate the app once the prompt's conditions are met. */
 export class RatePromptService {
   private static current: RatePromptService | undefined
 
@@ -11,9 +34,106 @@ export class RatePromptService {
     RatePromptService.current = service
   }
 
-  init(_config: unknown): Promise<void> {
-    return Promise.resolve()
+  prompt: RatePrompt | undefined
+  settings: RateSettings | undefined
+  initialised = false
+  private ports: RatePromptPorts | undefined
+  private dialogOpen = false
+  private readonly listeners = new Set<() => void>()
+
+  /** Hands the service its ports; start-up does this before the root runs. */
+  configure(ports: RatePromptPorts): void {
+    this.ports = ports
   }
 
-  maybeShowPrompt(): void {}
+  /**
+   * Sets the prompt up and counts this launch; checks do nothing until that is done. The
+   * prompt's code loads here, after the first screen. A store that cannot be read leaves the
+   * prompt off for this run.
+   */
+  async init(config: AppConfig): Promise<void> {
+    const ports = this.ports
+    if (!ports) return
+    this.settings = config.rate
+    const storeIdentifier =
+      ports.platform === 'android' ? config.packageId : ports.platform === 'ios' ? '' : undefined
+    try {
+      const { RatePrompt } = await import('./RatePrompt')
+      const prompt = new RatePrompt(
+        {
+          preferencesPrefix: 'rateApp_',
+          storeIdentifier,
+          minimumDays: 1,
+          remindDays: 1,
+          minimumLaunches: 0,
+          remindLaunches: 0,
+        },
+        ports.preferences,
+        ports.clock,
+      )
+      this.prompt = prompt
+      await prompt.initialise()
+      this.initialised = true
+    } catch (error) {
+      debugPrint('Rate prompt not set up:', error)
+    }
+  }
+
+  /** Shows the prompt when its conditions are met; never a second dialog over an open one. */
+  maybeShowPrompt(): void {
+    const { prompt, ports } = this
+    if (!prompt || !ports || !this.initialised) return
+    if (this.dialogOpen || !prompt.shouldOpen()) return
+    if (ports.platform !== 'android' && ports.review.available) {
+      void prompt.handle('systemReview')
+      ports.review.requestReview().catch((error: unknown) => debugPrint('No review:', error))
+      return
+    }
+    void prompt.handle('dialogOpen')
+    this.setDialogOpen(true)
+  }
+
+  /** "RATE": never again, then the store page where there is one. */
+  onRate(): void {
+    const { prompt, ports } = this
+    if (!prompt || !ports) return
+    void prompt.handle('rate')
+    this.setDialogOpen(false)
+    const id = prompt.options.storeIdentifier
+    if (id) {
+      ports.urlLauncher
+        .launch(storePageUrl(id))
+        .catch((error: unknown) => debugPrint('Store page not opened:', error))
+    }
+  }
+
+  /** "MAYBE LATER": again in a day. */
+  onLater(): void {
+    void this.prompt?.handle('later')
+    this.setDialogOpen(false)
+  }
+
+  /** "NO THANKS": never again. */
+  onRefuse(): void {
+    void this.prompt?.handle('refusal')
+    this.setDialogOpen(false)
+  }
+
+  /** Left without a button (outside tap, Escape, back): the same as "MAYBE LATER". */
+  onPromptDismissed(): void {
+    this.onLater()
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly isDialogOpen = (): boolean => this.dialogOpen
+
+  private setDialogOpen(open: boolean): void {
+    if (this.dialogOpen === open) return
+    this.dialogOpen = open
+    for (const listener of [...this.listeners]) listener()
+  }
 }
