@@ -1,21 +1,16 @@
 import { Cubit } from '../../lib/Cubit'
 import { isNetworkFailure, SocketError } from '../../lib/errors'
 import { debugPrint } from '../../lib/log'
-import type { ConnectionStatus, Connectivity } from '../../platform/ports/Connectivity'
 import type { CrashReporter } from '../../platform/ports/CrashReporter'
-import type { HostAddress, HostLookup } from '../../platform/ports/HostLookup'
+import { RecoveryWatch, type RecoveryWatchPorts } from '../shared/RecoveryWatch'
 import type { PageRequest } from '../sources/contentSourceTypes'
 import { isPastTheEnd } from './isPastTheEnd'
 import type { PdfDoc } from './PdfDoc'
 import type { PdfRepository, PdfResponse } from './PdfRepository'
 import { docsOf, pdfInitial, pdfLoading, type PdfState, pdfStatesEqual } from './PdfState'
 
-export interface PdfCubitPorts {
-  readonly connectivity: Connectivity
-  readonly hostLookup: HostLookup
+export interface PdfCubitPorts extends RecoveryWatchPorts {
   readonly crashReporter: CrashReporter
-  /** A public host name whose lookup tells that the network is back. */
-  readonly probeHost: string
 }
 
 interface Texts {
@@ -56,13 +51,16 @@ export class PdfCubit extends Cubit<PdfState> {
   private nextPageInFlight = false
   /** The document handed to the reader with `PdfSingleDocument`; the reader page closes it. */
   private handedOver: PdfDoc | undefined
-  private unsubscribeConnectivity: (() => void) | undefined
+  private readonly recovery: RecoveryWatch
 
   constructor(
     private readonly repository: PdfRepository,
     private readonly ports: PdfCubitPorts,
   ) {
     super(pdfInitial)
+    this.recovery = new RecoveryWatch(ports, () =>
+      this.emit({ kind: 'PdfNetworkRestored', docs: docsOf(this.getState()) }),
+    )
   }
 
   protected equals(a: PdfState, b: PdfState): boolean {
@@ -146,7 +144,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   /** Ends the recovery watch, then closes the holder. */
   override close(): void {
-    this.stopWatching()
+    this.recovery.stop()
     super.close()
     closeAll(this.docs.filter((doc) => doc !== this.handedOver))
     this.docs = []
@@ -223,31 +221,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   private watchConnectivity(): void {
     // A fetch that fails after close must not leave a watch behind.
-    if (this.isClosed) return
-    this.stopWatching()
-    this.unsubscribeConnectivity = this.ports.connectivity.subscribe((status) => {
-      void this.onConnectivityChanged(status)
-    })
-  }
-
-  private async onConnectivityChanged(status: ConnectionStatus): Promise<void> {
-    if (status === 'none') return
-    let addresses: readonly HostAddress[]
-    try {
-      addresses = await this.ports.hostLookup.lookup(this.ports.probeHost)
-    } catch (error) {
-      // Still offline: keep watching. Anything else is left to the app's uncaught-error handler.
-      if (error instanceof SocketError) return
-      throw error
-    }
-    if ((addresses[0]?.address ?? '') === '') return
-    this.emit({ kind: 'PdfNetworkRestored', docs: docsOf(this.getState()) })
-    this.stopWatching()
-  }
-
-  private stopWatching(): void {
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = undefined
+    if (!this.isClosed) this.recovery.start()
   }
 }
 

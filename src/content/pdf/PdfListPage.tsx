@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Snackbar from '@mui/material/Snackbar'
-import type { Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from 'react'
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
@@ -12,8 +9,8 @@ import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
-import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
+import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
@@ -23,27 +20,18 @@ import { PdfReaderPage } from './PdfReaderPage'
 import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
 
-const LOAD_MORE_ERROR_MS = 4000
 /** The states after which a list too short for its view asks for the next page. */
 const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
   'PdfLoaded',
   'PdfLoadedMore',
   'PdfNetworkRestored',
 ])
-const NETWORK_RESTORED_MS = 20000
 
 interface PdfListPageProps {
   readonly activity: PdfReaderActivity
   /** Lets a test give the documents; pages leave it out. */
   readonly repository?: PdfRepository
 }
-
-type NoticeKind =
-  | { readonly kind: 'loadMoreError'; readonly message: string }
-  | { readonly kind: 'networkRestored' }
-
-/** A snack bar's content; a new id is a new snack bar, with its own time. */
-type Notice = NoticeKind & { readonly id: number }
 
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
 export default function PdfListPage({ activity, repository }: PdfListPageProps) {
@@ -60,14 +48,7 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
-  const [notice, setNotice] = useState<Notice>()
-  const [noticeOpen, setNoticeOpen] = useState(false)
-  const noticeCount = useRef(0)
-  const show = (next: NoticeKind) => {
-    noticeCount.current += 1
-    setNotice({ ...next, id: noticeCount.current })
-    setNoticeOpen(true)
-  }
+  const [notice, show] = usePagedListNotice()
 
   const readerPage = (
     doc: PdfDoc,
@@ -114,10 +95,6 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
     if (height > 0 && docsOf(state).length * PDF_ROW_HEIGHT < height) void cubit.nextPage()
   }, [cubit, state])
 
-  const closeNotice = (_event: unknown, reason?: string) => {
-    if (reason !== 'clickaway') setNoticeOpen(false)
-  }
-
   return (
     <ActivityPageScaffold activity={activity}>
       {body(state, {
@@ -126,41 +103,7 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         onOpen: (doc) =>
           navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))),
       })}
-      {notice?.kind === 'loadMoreError' && (
-        <Snackbar
-          key={notice.id}
-          open={noticeOpen}
-          autoHideDuration={LOAD_MORE_ERROR_MS}
-          onClose={closeNotice}
-          slotProps={{ content: { sx: { bgcolor: schemeErrorOf } } }}
-          message={
-            <Typography variant="subtitle1" sx={{ color: 'error.contrastText' }}>
-              {notice.message}
-            </Typography>
-          }
-        />
-      )}
-      {notice?.kind === 'networkRestored' && (
-        <Snackbar
-          key={notice.id}
-          open={noticeOpen}
-          autoHideDuration={NETWORK_RESTORED_MS}
-          onClose={closeNotice}
-          message="Network connection restored"
-          action={
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                setNoticeOpen(false)
-                void cubit.refresh()
-              }}
-            >
-              REFRESH
-            </Button>
-          }
-        />
-      )}
+      <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
     </ActivityPageScaffold>
   )
 }
@@ -235,10 +178,4 @@ function Centred({ children }: { readonly children: ReactNode }) {
       {children}
     </Box>
   )
-}
-
-/** The colour scheme's error colour, which may differ from the theme's own error colour. */
-function schemeErrorOf(theme: Theme): string {
-  const scheme = theme.app?.source.colorScheme
-  return scheme ? argbToCss(scheme.error) : theme.palette.error.main
 }

@@ -2,9 +2,8 @@ import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { Cubit } from '../../lib/Cubit'
 import { SocketError } from '../../lib/errors'
 import { debugPrint } from '../../lib/log'
-import type { ConnectionStatus, Connectivity } from '../../platform/ports/Connectivity'
-import type { HostAddress, HostLookup } from '../../platform/ports/HostLookup'
 import type { HttpClient } from '../../platform/ports/HttpClient'
+import { RecoveryWatch, type RecoveryWatchPorts } from '../shared/RecoveryWatch'
 import {
   galleryInitial,
   galleryLoading,
@@ -15,12 +14,8 @@ import {
 import { PlaylistRepository } from './PlaylistRepository'
 import type { PlaylistItemsResponse, PlaylistVideo } from './PlaylistVideo'
 
-export interface GalleryCubitPorts {
+export interface GalleryCubitPorts extends RecoveryWatchPorts {
   readonly http: HttpClient
-  readonly connectivity: Connectivity
-  readonly hostLookup: HostLookup
-  /** A public host name whose lookup tells that the network is back. */
-  readonly probeHost: string
   /** Origin of the video data API. */
   readonly apiOrigin: string
 }
@@ -54,7 +49,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private generation = 0
   /** The next page on its way, so that a second one with the same token is not asked for. */
   private nextPageInFlight: object | undefined
-  private unsubscribeConnectivity: (() => void) | undefined
+  private readonly recovery: RecoveryWatch
 
   constructor(
     private readonly activity: YoutubeActivity,
@@ -62,6 +57,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
     private readonly ports: GalleryCubitPorts,
   ) {
     super(galleryInitial)
+    this.recovery = new RecoveryWatch(ports, () =>
+      this.emit({ kind: 'GalleryNetworkRestored', videos: videosOf(this.getState()) }),
+    )
   }
 
   protected equals(a: GalleryState, b: GalleryState): boolean {
@@ -127,7 +125,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   /** Ends the recovery watch, then closes the holder. */
   override close(): void {
-    this.stopWatching()
+    this.recovery.stop()
     super.close()
   }
 
@@ -175,30 +173,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private watchConnectivity(): void {
     // A fetch that fails after close must not leave a watch behind.
-    if (this.isClosed) return
-    this.stopWatching()
-    this.unsubscribeConnectivity = this.ports.connectivity.subscribe((status) => {
-      void this.onConnectivityChanged(status)
-    })
-  }
-
-  private async onConnectivityChanged(status: ConnectionStatus): Promise<void> {
-    if (status === 'none') return
-    let addresses: readonly HostAddress[]
-    try {
-      addresses = await this.ports.hostLookup.lookup(this.ports.probeHost)
-    } catch (error) {
-      // Still offline: keep watching. Anything else is left to the app's uncaught-error handler.
-      if (error instanceof SocketError) return
-      throw error
-    }
-    if ((addresses[0]?.address ?? '') === '') return
-    this.emit({ kind: 'GalleryNetworkRestored', videos: videosOf(this.getState()) })
-    this.stopWatching()
-  }
-
-  private stopWatching(): void {
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = undefined
+    if (!this.isClosed) this.recovery.start()
   }
 }

@@ -1,17 +1,14 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Snackbar from '@mui/material/Snackbar'
-import type { Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react'
 
 import { usePlatform } from '../../app/PlatformContext'
 import { buildSettings } from '../../config/buildSettings'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
-import { argbToCss } from '../../lib/colors'
 import { debugPrint } from '../../lib/log'
+import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
@@ -20,16 +17,9 @@ import { pageSizeFor } from './pageSizeFor'
 import { PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
 
-const LOAD_MORE_ERROR_MS = 4000
-const NETWORK_RESTORED_MS = 20000
-
 interface PlaylistPageProps {
   readonly activity: YoutubeActivity
 }
-
-type Notice =
-  | { readonly kind: 'loadMoreError'; readonly message: string; readonly id: number }
-  | { readonly kind: 'networkRestored'; readonly id: number }
 
 /** The videos of a playlist as large cards, page by page; a card opens the player. */
 export default function PlaylistPage({ activity }: PlaylistPageProps) {
@@ -56,24 +46,19 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
-  const [notice, setNotice] = useState<Notice>()
-  const [noticeOpen, setNoticeOpen] = useState(false)
-  const noticeCount = useRef(0)
+  const [notice, show] = usePagedListNotice()
 
   // One reaction per new state, each state seen even when renders batch several.
   const onGalleryStateChanged = (next: GalleryState) => {
-    const id = ++noticeCount.current
     switch (next.kind) {
       case 'GalleryRefreshing':
         if (scrollRef.current) scrollRef.current.scrollTop = 0
         return
       case 'GalleryLoadMoreError':
-        setNotice({ kind: 'loadMoreError', message: next.message, id })
-        setNoticeOpen(true)
+        show({ kind: 'loadMoreError', message: next.message })
         return
       case 'GalleryNetworkRestored':
-        setNotice({ kind: 'networkRestored', id })
-        setNoticeOpen(true)
+        show({ kind: 'networkRestored' })
         return
       default:
         return
@@ -87,9 +72,6 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
 
   const loadNextPage = useCallback(() => void cubit.loadNextPage(), [cubit])
   const refresh = useCallback(() => cubit.refresh(), [cubit])
-  const closeNotice = (_event: unknown, reason?: string) => {
-    if (reason !== 'clickaway') setNoticeOpen(false)
-  }
 
   const body = () => {
     switch (state.kind) {
@@ -143,52 +125,7 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
   return (
     <>
       {body()}
-      {notice?.kind === 'loadMoreError' && (
-        <Snackbar
-          key={notice.id}
-          open={noticeOpen}
-          autoHideDuration={LOAD_MORE_ERROR_MS}
-          onClose={closeNotice}
-          slotProps={{ content: { sx: { bgcolor: schemeErrorOf } } }}
-          message={
-            <Typography variant="subtitle1" sx={{ color: onSchemeErrorOf }}>
-              {notice.message}
-            </Typography>
-          }
-        />
-      )}
-      {notice?.kind === 'networkRestored' && (
-        <Snackbar
-          key={notice.id}
-          open={noticeOpen}
-          autoHideDuration={NETWORK_RESTORED_MS}
-          onClose={closeNotice}
-          message="Network connection restored"
-          action={
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                setNoticeOpen(false)
-                void cubit.refresh()
-              }}
-            >
-              REFRESH
-            </Button>
-          }
-        />
-      )}
+      <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
     </>
   )
-}
-
-/** The colour scheme's error colours, which may differ from the theme's own. */
-function schemeErrorOf(theme: Theme): string {
-  const scheme = theme.app?.source.colorScheme
-  return scheme ? argbToCss(scheme.error) : theme.palette.error.main
-}
-
-function onSchemeErrorOf(theme: Theme): string {
-  const scheme = theme.app?.source.colorScheme
-  return scheme ? argbToCss(scheme.onError) : theme.palette.error.contrastText
 }
