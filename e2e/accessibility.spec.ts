@@ -5,6 +5,9 @@ import { expectNoViolations } from './axe'
 const home = 'Garden Tips'
 const assetPdf = 'Vozudo Vazozu Zir Uvizo'
 const cloudPdf = 'More Related Book'
+const archive = '1. Soil Preparation'
+const missingArchive = '4. Composting'
+const missingArchiveFolder = 'htmlarchive_1623934232_5e1b16d91e'
 
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
@@ -52,6 +55,32 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expect(page.getByRole('status', { name: 'Page' })).toHaveText('1 / 4', {
       timeout: 20_000,
     })
+    await expectNoViolations(page)
+  })
+
+  test("an HTML archive (its pages left out, being the archive's own)", async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: 'Open navigation menu' }).click()
+    await page.getByRole('button', { name: archive, exact: true }).click()
+    const frame = `iframe[title="${archive}"]`
+    await expect(
+      page.frameLocator(frame).getByRole('heading', { level: 1, name: archive }),
+    ).toBeVisible()
+    await expectNoViolations(page, { foreignFrames: [frame] })
+  })
+
+  test("the HTML archive's error page (the app's own, frame included)", async ({ page }) => {
+    await page.route(`**/downloaded_assets/${missingArchiveFolder}/index.html`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    )
+    await openHome(page)
+    await page.getByRole('button', { name: 'Open navigation menu' }).click()
+    await page.getByRole('button', { name: missingArchive, exact: true }).click()
+    await expect(
+      page
+        .frameLocator(`iframe[title="${missingArchive}"]`)
+        .getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible()
     await expectNoViolations(page)
   })
 })

@@ -34,16 +34,37 @@ async function isConfigured(page: Page, rule: string, target: string, data: unkn
   return false
 }
 
+export interface ScanOptions {
+  /**
+   * Frames (by selector) whose documents are left out: an HTML archive's pages are its own,
+   * drawn as they came. The frame element itself (its title) is still checked.
+   */
+  readonly foreignFrames?: readonly string[]
+}
+
+async function isForeignFrame(page: Page, target: string, options: ScanOptions) {
+  const frames = options.foreignFrames ?? []
+  if (frames.length === 0) return false
+  return page.evaluate(
+    ({ target, frames }) => frames.some((frame) => document.querySelector(target)?.matches(frame)),
+    { target, frames },
+  )
+}
+
 /**
  * Checks the page as it stands against the WCAG 2.1 A and AA rules and fails with every
- * violation of the app's own, with its rule, help text and elements.
+ * violation of the app's own, with its rule, help text and elements. Frames are scanned too,
+ * except those named foreign.
  */
-export async function expectNoViolations(page: Page): Promise<void> {
+export async function expectNoViolations(page: Page, options: ScanOptions = {}): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze()
   const found = []
   for (const violation of results.violations) {
     const elements = []
     for (const node of violation.nodes) {
+      // A finding inside a frame is targeted by the frame's selector, then the element's.
+      const [frameTarget, ...inFrame] = node.target
+      if (inFrame.length > 0 && (await isForeignFrame(page, String(frameTarget), options))) continue
       const target = node.target.join(' ')
       const data: unknown = [...node.any, ...node.all][0]?.data
       const configured = await isConfigured(page, violation.id, target, data)

@@ -1,7 +1,8 @@
 // @ts-check
 // A stand-in for the cloud storage service, answering what the storage SDK asks of an emulator
 // host: folder listings (paged), object metadata with a download token, and the bytes behind a
-// download URL. GET /__stats counts the requests, downloads per file included.
+// download URL. GET /__stats counts the requests, downloads per file included. `setFaults` makes
+// listings or downloads answer badly, for the tests of bad answers.
 import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -26,7 +27,14 @@ import { join, relative, sep } from 'node:path'
  * @property {StorageServerStats} stats Live counts, as GET /__stats gives them.
  * @property {readonly string[]} requests Path and query of every request but preflights and
  *   /__stats, in order.
+ * @property {(faults: StorageFaults) => void} setFaults Bad answers from now on; `{}` ends them.
  * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} StorageFaults
+ * @property {'status500' | 'status403' | 'malformedItems' | 'onlyFolders' | 'loopingToken' | 'loopingFolders'} [listing]
+ * @property {'truncated' | 'notPdf' | 'status404' | 'stall'} [download]
  */
 
 /** @typedef {{ readonly item: string } | { readonly prefix: string }} ListingEntry */
@@ -135,6 +143,10 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
   const stats = { listings: 0, metadata: 0, downloads: {} }
   /** @type {string[]} */
   const requests = []
+  /** @type {StorageFaults} */
+  let faults = {}
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const stalled = new Set()
   const objectsPath = `/v0/b/${encodeURIComponent(bucket)}/o`
 
   /**
@@ -183,6 +195,19 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
       if (start === undefined) return fail(response, 400, 'Invalid page token.')
       if (!Number.isInteger(maxResults) || maxResults < 1)
         return fail(response, 400, 'Invalid maxResults.')
+      if (faults.listing === 'status500') return fail(response, 500, 'Backend error.')
+      if (faults.listing === 'status403') return fail(response, 403, 'Permission denied.')
+      // A looping token: every page after the first hands back the token it was asked with.
+      if (faults.listing === 'onlyFolders' || faults.listing === 'loopingFolders')
+        return send(response, 200, {
+          prefixes: [`${prefix}a/`, `${prefix}b/`],
+          items: [],
+          ...(faults.listing === 'loopingFolders'
+            ? { nextPageToken: token ?? encodeToken(0) }
+            : {}),
+        })
+      if (faults.listing === 'malformedItems')
+        return send(response, 200, { items: [{ name: 42 }, 'x', null, { bucket }], prefixes: 7 })
       const entries =
         delimiter === '/'
           ? listingEntries(names, prefix)
@@ -192,7 +217,11 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
       return send(response, 200, {
         prefixes: page.flatMap((entry) => ('prefix' in entry ? [entry.prefix] : [])),
         items: page.flatMap((entry) => ('item' in entry ? [{ name: entry.item, bucket }] : [])),
-        ...(end < entries.length ? { nextPageToken: encodeToken(end) } : {}),
+        ...(faults.listing === 'loopingToken' && token !== null
+          ? { nextPageToken: token }
+          : end < entries.length
+            ? { nextPageToken: encodeToken(end) }
+            : {}),
       })
     }
 
@@ -209,6 +238,28 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
         if (url.searchParams.get('token') !== object.token)
           return fail(response, 403, 'Permission denied.')
         stats.downloads[name] = (stats.downloads[name] ?? 0) + 1
+        const length = String(object.bytes.length)
+        if (faults.download === 'status404') return fail(response, 404, 'Not Found.')
+        if (faults.download === 'notPdf')
+          return send(
+            response,
+            200,
+            Buffer.from('<html><body>Sign in to the Wi-Fi</body></html>'),
+            {
+              'content-type': 'text/html',
+            },
+          )
+        if (faults.download === 'truncated' || faults.download === 'stall') {
+          response.writeHead(200, {
+            ...CORS,
+            'content-type': 'application/pdf',
+            'content-length': length,
+          })
+          response.write(object.bytes.subarray(0, object.bytes.length >> 1))
+          if (faults.download === 'truncated') response.destroy()
+          else stalled.add(response)
+          return
+        }
         return send(response, 200, object.bytes, {
           'content-type': name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream',
           'content-length': String(object.bytes.length),
@@ -242,7 +293,13 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
         host: '127.0.0.1',
         stats,
         requests,
-        close: () => new Promise((done) => server.close(() => done())),
+        setFaults: (next) => {
+          faults = { ...next }
+        },
+        close: () => {
+          for (const response of stalled) response.destroy()
+          return new Promise((done) => server.close(() => done()))
+        },
       })
     })
   })

@@ -194,15 +194,19 @@ export class PdfCubit extends Cubit<PdfState> {
   /**
    * The page of the request, or when it holds no documents but the listing goes on (a page of
    * sub-folders only), the first later page that holds some; with the index of the page given.
+   * A token asked with before ends the skipping.
    */
   private async fetchSkippingEmpty(
     request: PageRequest,
   ): Promise<{ readonly response: PdfResponse; readonly page: number }> {
     let current = request
+    // A listing whose tokens come round again would be skipped through for ever.
+    const asked = new Set<string>()
     for (;;) {
+      if (current.pageToken !== undefined) asked.add(current.pageToken)
       const response = await this.repository.loadDocuments(current)
       const token = response.meta?.nextPageToken
-      if (response.data.length > 0 || token === undefined || this.isClosed) {
+      if (response.data.length > 0 || token === undefined || asked.has(token) || this.isClosed) {
         return { response, page: current.page }
       }
       current = { page: current.page + 1, pageSize, pageToken: token }

@@ -110,10 +110,10 @@ export class CloudContentSource implements PaginatedContentSource<
         items.map((item) => item.fullPath),
         request.page,
       ).catch((error: unknown) => debugPrint('Storing the folder listing failed', error))
-      return new ContentSourceResponse(
-        items,
-        new FirebaseStoragePaginationPayload(listing.nextPageToken),
-      )
+      // A token handed back as asked would list the same page for ever.
+      const nextPageToken =
+        listing.nextPageToken === request.pageToken ? undefined : listing.nextPageToken
+      return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(nextPageToken))
     } catch {
       return this.cachedPage(request)
     }

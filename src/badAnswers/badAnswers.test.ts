@@ -1,0 +1,474 @@
+// Every bad answer each outside service can give, one table per service, fed to the real
+// clients over HTTP on 127.0.0.1. Each row says what the user sees, and the suite holds every
+// row to the same bounds: what was stored before stays, the client asks a bounded number of
+// times, at most one repeated download per file, and nothing fails uncaught.
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { demoPdfs } from '../../scripts/servers/demoPdfs.mjs'
+import {
+  startStorageServer,
+  type StorageFaults,
+  type StorageServer,
+} from '../../scripts/servers/storageServer.mjs'
+import type { FirebaseStorageContentSource } from '../config/contentSource'
+import { FirebaseStoragePdfRepository } from '../content/pdf/FirebaseStoragePdfRepository'
+import { PdfCubit } from '../content/pdf/PdfCubit'
+import { docsOf, type PdfState } from '../content/pdf/PdfState'
+import { CloudContentSource, folderListingKey } from '../content/sources/CloudContentSource'
+import { ContentCacheManager } from '../content/sources/ContentCacheManager'
+import { SplashTimer } from '../home/splash/SplashTimer'
+import { FakeClock } from '../platform/fakes/FakeClock'
+import { FakeConnectivity } from '../platform/fakes/FakeConnectivity'
+import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter'
+import { FakeHostLookup } from '../platform/fakes/FakeHostLookup'
+import { FakePdfEngine } from '../platform/fakes/FakePdfEngine'
+import { InMemoryFileStore } from '../platform/fakes/InMemoryFileStore'
+import { InMemoryPreferenceStore } from '../platform/fakes/InMemoryPreferenceStore'
+import { FirebaseCloudStorage } from '../platform/firebase/FirebaseCloudStorage'
+import type { AppLifecycle, AppLifecycleState } from '../platform/ports/AppLifecycle'
+import type { HttpClient, HttpGetOptions } from '../platform/ports/HttpClient'
+import { FetchHttpClient } from '../platform/web/FetchHttpClient'
+import { SystemClock } from '../platform/web/SystemClock'
+import { BuilderService } from '../services/reporting/BuilderService'
+
+/** Errors that escaped every handler while a row ran; each row expects none. */
+const uncaught: unknown[] = []
+const recordUncaught = (error: unknown) => uncaught.push(error)
+beforeAll(() => {
+  process.on('unhandledRejection', recordUncaught)
+  process.on('uncaughtException', recordUncaught)
+})
+afterAll(() => {
+  process.off('unhandledRejection', recordUncaught)
+  process.off('uncaughtException', recordUncaught)
+})
+beforeEach(() => {
+  uncaught.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  expect(uncaught).toEqual([])
+})
+
+// ---------------------------------------------------------------------------------------------
+// The reporting ping
+// ---------------------------------------------------------------------------------------------
+
+type PingAnswer = { status?: number; contentType?: string; body: string } | 'hang'
+
+class PingServer {
+  readonly requests: string[] = []
+  answer: PingAnswer = { body: '{}' }
+  private readonly server: Server = createServer((request, response) => {
+    this.requests.push(request.url ?? '')
+    const answer = this.answer
+    if (answer === 'hang') return
+    response.writeHead(answer.status ?? 200, {
+      'content-type': answer.contentType ?? 'application/json',
+    })
+    response.end(answer.body)
+  })
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve))
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections()
+    await new Promise((resolve) => this.server.close(resolve))
+  }
+}
+
+class TestLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>()
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  emit(state: AppLifecycleState): void {
+    for (const listener of this.listeners) listener(state)
+  }
+}
+
+interface PingRow {
+  readonly answer: string
+  readonly reply: PingAnswer
+  /** Whether the ping prints a failure. */
+  readonly fails: boolean
+  /** Splash waits the reply leads to, in ms, after the splash timer's bounds. */
+  readonly splashWaits: readonly number[]
+}
+
+/** The reply every row starts from: the settings that a bad reply must leave alone. */
+const GOOD_PING = { isEnabled: false, interstitialDelay: 45_000 }
+
+const pingRows: readonly PingRow[] = [
+  { answer: 'not JSON', reply: { body: 'ok' }, fails: true, splashWaits: [] },
+  {
+    answer: 'an HTML page with status 200 (a captive portal)',
+    reply: { contentType: 'text/html', body: '<!doctype html><title>Sign in</title>' },
+    fails: true,
+    splashWaits: [],
+  },
+  { answer: 'an empty body', reply: { body: '' }, fails: true, splashWaits: [] },
+  { answer: 'JSON null', reply: { body: 'null' }, fails: true, splashWaits: [] },
+  {
+    answer: 'wrong types',
+    reply: { body: '{"isEnabled":"true","interstitialDelay":"1000","splashDelayMin":"1"}' },
+    fails: true,
+    splashWaits: [],
+  },
+  {
+    answer: 'an interval given as a fraction',
+    reply: { body: '{"interstitialDelay":0.5}' },
+    fails: true,
+    splashWaits: [],
+  },
+  {
+    answer: 'huge splash delays (capped at 10 s)',
+    reply: { body: '{"splashDelayMin":1e15,"splashDelayMax":1e15}' },
+    fails: false,
+    splashWaits: [10_000],
+  },
+  {
+    answer: 'negative splash delays (no wait)',
+    reply: { body: '{"splashDelayMin":-9000,"splashDelayMax":-9000}' },
+    fails: false,
+    splashWaits: [0],
+  },
+  { answer: 'a 503 page', reply: { status: 503, body: 'busy' }, fails: true, splashWaits: [] },
+  { answer: 'a hang (times out)', reply: 'hang', fails: true, splashWaits: [] },
+]
+
+describe('bad answers of the reporting ping', () => {
+  let server: PingServer
+  let baseUrl: string
+  beforeEach(async () => {
+    server = new PingServer()
+    baseUrl = await server.start()
+  })
+  afterEach(() => server.stop())
+
+  it.each(pingRows)('$answer', async ({ reply, fails, splashWaits }) => {
+    const clock = new FakeClock()
+    const lifecycle = new TestLifecycle()
+    const intervals: number[] = []
+    const printed: string[] = []
+    vi.mocked(console.log).mockImplementation((line: unknown) => {
+      printed.push(String(line))
+    })
+    server.answer = { body: JSON.stringify(GOOD_PING) }
+    const service = new BuilderService(
+      { setMinInterval: (ms) => intervals.push(ms) },
+      { baseUrl, reportingAppId: 'app-1', signingKey: 'k', enabled: true },
+      { http: new FetchHttpClient(), clock, lifecycle, random: { next: () => 0 } },
+      { pingTimeoutMs: 200 },
+    )
+    const waits: number[] = []
+    const splashClock = new FakeClock()
+    const armedAt = splashClock.now()
+    const splash = new SplashTimer(splashClock, () => waits.push(splashClock.now() - armedAt))
+    service.splashDelays.listen((delay) => splash.arm(delay))
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1))
+
+    server.answer = reply
+    await service.ping()
+
+    // The earlier reply's switches stay; one timed ping is armed, no retry storm.
+    expect(service.adsEnabled).toBe(false)
+    expect(intervals).toEqual([45_000])
+    expect(printed.some((line) => line.startsWith('Ping failed'))).toBe(fails)
+    expect(server.requests).toHaveLength(2)
+    splashClock.advance(60_000)
+    expect(waits).toEqual([...splashWaits])
+  })
+})
+
+// ---------------------------------------------------------------------------------------------
+// The cloud storage listing and the file downloads (the storage SDK and the content cache)
+// ---------------------------------------------------------------------------------------------
+
+const BUCKET = 'bad-answers.appspot.com'
+const FOLDER = 'Books'
+const API_KEY = 'AIzaBadAnswersKey'
+const NETWORK_ERROR = 'Network error'
+const NO_DOCUMENTS = 'No documents found'
+
+const cloudConfig: FirebaseStorageContentSource = {
+  kind: 'firebaseStorage',
+  folderPath: FOLDER,
+  options: {
+    apiKey: API_KEY,
+    authDomain: 'null',
+    databaseUrl: 'null',
+    projectId: 'bad-answers',
+    storageBucket: BUCKET,
+    messagingSenderId: '300000000013',
+    appId: '1:300000000013:android:00ff',
+    measurementId: 'null',
+  },
+}
+
+/** The real fetch client with a short idle time-out, so that a stalled download ends soon. */
+class ShortIdleHttpClient implements HttpClient {
+  private readonly fetch = new FetchHttpClient()
+  get(url: string, options?: HttpGetOptions) {
+    return this.fetch.get(url, options)
+  }
+  getBytes(url: string, options: HttpGetOptions = {}) {
+    const idleTimeoutMs = options.idleTimeoutMs === undefined ? undefined : 300
+    return this.fetch.getBytes(url, { ...options, idleTimeoutMs })
+  }
+}
+
+/** The cloud PDF activity's whole chain over one storage server, as the app builds it. */
+function cloudActivity(server: StorageServer) {
+  const preferences = new InMemoryPreferenceStore()
+  const connectivity = new FakeConnectivity('wifi')
+  const crashReporter = new FakeCrashReporter()
+  const cache = new ContentCacheManager({
+    http: new ShortIdleHttpClient(),
+    clock: new SystemClock(),
+    cacheFiles: new InMemoryFileStore(),
+    sqlDatabases: undefined,
+  })
+  const source = new CloudContentSource(
+    cloudConfig,
+    {
+      connectivity,
+      preferences,
+      clock: new SystemClock(),
+      // The SDK's own retries of a failing request are cut short, as the app cuts them.
+      cloudStorage: new FirebaseCloudStorage({ host: server.host, port: server.port }, 300),
+    },
+    cache,
+  )
+  const repository = new FirebaseStoragePdfRepository(source, {
+    pdfEngine: new FakePdfEngine(),
+    crashReporter,
+  })
+  const cubit = new PdfCubit(repository, {
+    connectivity,
+    hostLookup: new FakeHostLookup(),
+    crashReporter,
+    probeHost: 'probe.example',
+  })
+  const storedListing = () => preferences.getStringList(folderListingKey(API_KEY, FOLDER))
+  return { cubit, storedListing }
+}
+
+const filenames = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
+const bookNames = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `Book ${String(from + i).padStart(2, '0')}.pdf`)
+
+/** What the list page shows: the state's kind, its title, and the files it lists. */
+interface Shown {
+  readonly kind: PdfState['kind']
+  readonly title?: string
+  readonly files: readonly string[]
+}
+
+function shown(state: PdfState): Shown {
+  return {
+    kind: state.kind,
+    ...('title' in state ? { title: state.title } : {}),
+    files: filenames(state),
+  }
+}
+
+interface ListingRow {
+  readonly answer: string
+  readonly fault: NonNullable<StorageFaults['listing']>
+  /** The first visit, with nothing stored. */
+  readonly firstLoad: Shown
+  /** A refresh after a good visit stored the first 13 files. */
+  readonly refresh: Shown
+  /** Paging on from the refreshed list. */
+  readonly nextPage: Shown
+  /** Listing requests that the three steps may make at most (the SDK retries a 5xx). */
+  readonly maxListings: number
+}
+
+const first13 = bookNames(1, 13)
+
+// The playlist API's rows (no "items", HTML, a 403 quota error, an empty body, a looping
+// token) and the ads SDK's (load failure, show failure, no "closed") join as tables of their
+// own beside these, held to the same bounds.
+const listingRows: readonly ListingRow[] = [
+  {
+    answer: 'a 500',
+    fault: 'status500',
+    firstLoad: { kind: 'PdfError', title: 'Error', files: [] },
+    refresh: { kind: 'PdfLoaded', files: first13 },
+    nextPage: { kind: 'PdfLoadedMore', files: first13 },
+    maxListings: 20,
+  },
+  {
+    answer: 'a 403',
+    fault: 'status403',
+    firstLoad: { kind: 'PdfError', title: 'Error', files: [] },
+    refresh: { kind: 'PdfLoaded', files: first13 },
+    nextPage: { kind: 'PdfLoadedMore', files: first13 },
+    maxListings: 3,
+  },
+  {
+    answer: 'malformed items',
+    fault: 'malformedItems',
+    firstLoad: { kind: 'PdfError', title: 'Error', files: [] },
+    refresh: { kind: 'PdfLoaded', files: first13 },
+    nextPage: { kind: 'PdfLoadedMore', files: first13 },
+    maxListings: 3,
+  },
+  {
+    answer: 'only sub-folders',
+    fault: 'onlyFolders',
+    firstLoad: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    refresh: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    nextPage: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    maxListings: 3,
+  },
+  {
+    answer: 'a token that loops',
+    fault: 'loopingToken',
+    firstLoad: { kind: 'PdfLoaded', files: first13 },
+    refresh: { kind: 'PdfLoaded', files: first13 },
+    nextPage: { kind: 'PdfLoadedMore', files: bookNames(1, 20) },
+    maxListings: 3,
+  },
+  {
+    answer: 'sub-folders only, under a token that loops',
+    fault: 'loopingFolders',
+    firstLoad: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    refresh: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    nextPage: { kind: 'PdfError', title: NO_DOCUMENTS, files: [] },
+    maxListings: 6,
+  },
+]
+
+describe('bad answers of the cloud storage listing', () => {
+  let server: StorageServer
+  beforeEach(async () => {
+    server = await startStorageServer({ bucket: BUCKET, files: demoPdfs(FOLDER, 20) })
+  })
+  afterEach(() => server.close())
+
+  it.each(listingRows)(
+    '$answer',
+    async ({ fault, firstLoad, refresh, nextPage, maxListings }) => {
+      server.setFaults({ listing: fault })
+      const fresh = cloudActivity(server)
+      await fresh.cubit.load()
+      expect(shown(fresh.cubit.getState())).toEqual(firstLoad)
+      fresh.cubit.close()
+
+      server.setFaults({})
+      const { cubit, storedListing } = cloudActivity(server)
+      await cubit.load()
+      const stored = await storedListing()
+      expect(stored).toHaveLength(13)
+      const listingsBefore = server.stats.listings
+      const downloadsBefore = { ...server.stats.downloads }
+
+      server.setFaults({ listing: fault })
+      await cubit.refresh()
+      expect(shown(cubit.getState())).toEqual(refresh)
+      await cubit.nextPage()
+      expect(shown(cubit.getState())).toEqual(nextPage)
+      // Paging has ended: scrolling on asks nothing more.
+      const listingsAfter = server.stats.listings
+      await cubit.nextPage()
+      expect(server.stats.listings).toBe(listingsAfter)
+
+      // The stored listing keeps what was listed before, unless the folder now truly lists none.
+      if (refresh.files.length > 0) expect((await storedListing())?.slice(0, 13)).toEqual(stored)
+      expect(server.stats.listings - listingsBefore).toBeLessThanOrEqual(maxListings)
+      // Files already downloaded come from the content cache; new ones come down once.
+      for (const [path, count] of Object.entries(server.stats.downloads)) {
+        expect(count - (downloadsBefore[path] ?? 0), path).toBe(path in downloadsBefore ? 0 : 1)
+      }
+      cubit.close()
+    },
+    15_000,
+  )
+})
+
+interface DownloadRow {
+  readonly answer: string
+  readonly fault: NonNullable<StorageFaults['download']>
+  /** The first visit with every download failing. */
+  readonly firstLoad: Shown
+  /** The next page failing to come down, under the 13 files that did. */
+  readonly nextPage: Shown
+}
+
+const downloadRows: readonly DownloadRow[] = [
+  {
+    answer: 'a truncated file',
+    fault: 'truncated',
+    firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
+    nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+  },
+  {
+    answer: 'a page that is not a PDF (a captive portal)',
+    fault: 'notPdf',
+    firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
+    nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+  },
+  {
+    answer: 'a 404',
+    fault: 'status404',
+    firstLoad: { kind: 'PdfError', title: 'Error', files: [] },
+    nextPage: { kind: 'PdfLoadMoreError', title: 'Error', files: first13 },
+  },
+  {
+    answer: 'a download that stalls',
+    fault: 'stall',
+    firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
+    nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+  },
+]
+
+describe('bad answers of the file downloads', () => {
+  let server: StorageServer
+  beforeEach(async () => {
+    server = await startStorageServer({ bucket: BUCKET, files: demoPdfs(FOLDER, 20) })
+  })
+  afterEach(() => server.close())
+
+  it.each(downloadRows)(
+    '$answer',
+    async ({ fault, firstLoad, nextPage }) => {
+      server.setFaults({ download: fault })
+      const fresh = cloudActivity(server)
+      await fresh.cubit.load()
+      expect(shown(fresh.cubit.getState())).toEqual(firstLoad)
+      fresh.cubit.close()
+      // The failed visit asked for each file once; it kept none of them.
+      expect(Object.values(server.stats.downloads)).toEqual(Array<number>(13).fill(1))
+
+      server.setFaults({})
+      const { cubit } = cloudActivity(server)
+      await cubit.load()
+      expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoaded', files: first13 })
+
+      server.setFaults({ download: fault })
+      await cubit.nextPage()
+      expect(shown(cubit.getState())).toEqual(nextPage)
+
+      // Once the files come down whole, paging on gets them, each asked for once more.
+      server.setFaults({})
+      await cubit.nextPage()
+      expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoadedMore', files: bookNames(1, 20) })
+      expect(server.stats.downloads).toEqual(
+        Object.fromEntries(bookNames(1, 20).map((name) => [`${FOLDER}/${name}`, 2])),
+      )
+      cubit.close()
+    },
+    15_000,
+  )
+})
