@@ -69,11 +69,13 @@ export async function run() {
     const bare = p95(keystrokeTimes((query) => matchKeywordTexts(query, texts)))
     return [
       {
-        figure: 'search per keystroke',
+        figure: `search per keystroke, ${activityCount} activities (p95, Node)`,
         value: search,
         unit: 'ms',
         baseline: 'bare matcher, same texts',
         baselineValue: bare,
+        goal: `p95 at most ${goalMs} ms`,
+        met: search <= goalMs,
       },
     ]
   } finally {

@@ -98,15 +98,21 @@ export function startDemoStorage({
 
 /**
  * The crash ingest, the reporting service and the storage server, on the given ports (0: any
- * free port). `close` stops all three.
+ * free port). `close` stops all three. `pingReply` replaces PING_REPLY (a benchmark's delay of 0).
  */
-export async function startStandIns({ ingest = 0, reporting = 0, storage = 0, files } = {}) {
+export async function startStandIns({
+  ingest = 0,
+  reporting = 0,
+  storage = 0,
+  files,
+  pingReply = PING_REPLY,
+} = {}) {
   const started = []
   const close = () => Promise.all(started.map((s) => closeServer(s))).then(() => undefined)
   try {
     const ingestServer = await startCrashIngestServer(ingest, STAND_IN_HOST)
     started.push(ingestServer)
-    const reportingServer = await startReportingServer(reporting, STAND_IN_HOST, PING_REPLY)
+    const reportingServer = await startReportingServer(reporting, STAND_IN_HOST, pingReply)
     started.push(reportingServer)
     const storageServer = await startDemoStorage({ port: storage, files })
     started.push(storageServer)
