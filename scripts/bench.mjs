@@ -4,14 +4,16 @@
 // this process on a free port and is closed before the script ends.
 //
 // More figures come from modules in scripts/bench/: each exports `run(bench)`, which gets the
-// helpers below and returns its rows ({ figure, value, unit, baseline, baselineValue }).
-import { readdirSync, readFileSync } from 'node:fs'
+// helpers below and returns its rows ({ figure, value, unit, baseline, baselineValue, goal,
+// met }). Every row goes into one table, printed at the end.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 import { chromium } from '@playwright/test'
-import { preview } from 'vite'
+import { build, preview } from 'vite'
 
 import { findChromium } from './chromium.mjs'
 import { makePdf } from './servers/demoPdfs.mjs'
@@ -19,6 +21,7 @@ import {
   DEMO_FOLDER,
   freePorts,
   portsToEnv,
+  serviceSettings,
   STAND_IN_HOST,
   startStandIns,
 } from './servers/standIns.mjs'
@@ -33,21 +36,33 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 const rows = []
 
-/** One figure beside its baseline. */
-function row(figure, value, unit, baseline, baselineValue) {
-  rows.push({ figure, value, unit, baseline, baselineValue })
+/**
+ * One figure beside its baseline; `goal` says what it should be and `met` whether it is
+ * (undefined: no goal).
+ */
+function row(figure, value, unit, baseline, baselineValue, goal = '', met = undefined) {
+  rows.push({ figure, value, unit, baseline, baselineValue, goal, met })
 }
 
-function printRows(title) {
-  if (rows.length === 0) return
-  const format = (value, unit) =>
-    `${value.toFixed(unit === 'KB' ? 1 : value < 100 ? 2 : 0)} ${unit}`
-  console.log(title)
-  for (const r of rows.splice(0)) {
-    const ratio = r.baselineValue > 0 ? `${(r.value / r.baselineValue).toFixed(2)}x` : 'n/a'
+function format(value, unit) {
+  if (value === undefined || Number.isNaN(value)) return 'n/a'
+  const digits = unit === 'KB' ? 1 : unit === 'MB' || value < 10 ? 2 : 0
+  return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`
+}
+
+/** The whole table, in Markdown so that it goes into the README as it is. */
+function printTable() {
+  const cell = (text) => String(text).replaceAll('|', '\\|')
+  console.log('\n| Figure | App | Baseline | Ratio | Goal | Met |')
+  console.log('| --- | ---: | --- | ---: | --- | --- |')
+  for (const r of rows) {
+    const ratio =
+      r.baselineValue > 0 && r.value !== undefined
+        ? `${(r.value / r.baselineValue).toFixed(2)}x`
+        : 'n/a'
+    const met = r.met === undefined ? '' : r.met ? 'yes' : '**no**'
     console.log(
-      `  ${r.figure.padEnd(44)} ${format(r.value, r.unit).padStart(10)}   ` +
-        `${r.baseline.padEnd(36)} ${format(r.baselineValue, r.unit).padStart(10)}   ${ratio}`,
+      `| ${cell(r.figure)} | ${format(r.value, r.unit)} | ${cell(r.baseline)}: ${format(r.baselineValue, r.unit)} | ${ratio} | ${cell(r.goal ?? '')} | ${met} |`,
     )
   }
 }
@@ -90,6 +105,44 @@ async function startBenchStandIns(options) {
   return standIns
 }
 
+/** A page with nothing but the splash image, drawn as the app draws it. */
+const STATIC_SPLASH = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style>
+</head><body><img elementtiming="splash" src="${splashImage}" alt=""></body></html>`
+
+let production
+
+/**
+ * The production build made for stand-ins on ports picked beforehand (the reporting one
+ * answering `pingReply`), served on a free port with the static splash page beside it; made
+ * once and shared by the modules that ask for it. Files a module writes into `outDir` are
+ * served too.
+ */
+function startProduction(pingReply = { splashDelayMin: 0, splashDelayMax: 0 }) {
+  production ??= (async () => {
+    const [ingest, reporting, storage] = await freePorts(3)
+    const folder = mkdtempSync(join(tmpdir(), 'bench-build-'))
+    closers.push(async () => rmSync(folder, { recursive: true, force: true }))
+    const outDir = join(folder, 'dist')
+    const settings = serviceSettings({ ingest, reporting, storage })
+    const saved = { ...process.env }
+    Object.assign(process.env, settings)
+    try {
+      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    } finally {
+      for (const key of Object.keys(settings)) {
+        if (key in saved) process.env[key] = saved[key]
+        else delete process.env[key]
+      }
+    }
+    writeFileSync(join(outDir, 'static-splash.html'), STATIC_SPLASH)
+    await startBenchStandIns({ ingest, reporting, storage, pingReply })
+    const { url } = await startPreview(outDir)
+    return { url, staticUrl: `${url}static-splash.html`, settings, outDir }
+  })()
+  return production
+}
+
 /* Sizes: what the first screen downloads, against its budget. */
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 
@@ -106,18 +159,21 @@ function sizes() {
   const firstJs = sum(first.filter((f) => f.endsWith('.js')))
   const firstCss = sum(first.filter((f) => f.endsWith('.css')))
   const lazy = assets.filter((f) => f.endsWith('.js') && !first.includes(f)).sort()
-  row('first-screen JavaScript (gzipped)', firstJs, 'KB', 'budget', budgetKb)
-  printRows('Sizes:')
-  console.log(`  first-screen CSS ${firstCss.toFixed(1)} KB; lazy chunks (gzipped):`)
-  for (const f of lazy) console.log(`    ${f.padEnd(52)} ${gz(f).toFixed(1)} KB`)
+  row(
+    'first-screen JavaScript, gzipped',
+    firstJs,
+    'KB',
+    'budget',
+    budgetKb,
+    `at most ${budgetKb} KB`,
+    firstJs <= budgetKb,
+  )
+  row('first-screen CSS, gzipped', firstCss, 'KB', 'JavaScript budget', budgetKb)
+  console.log('Lazy chunks of the production build (gzipped):')
+  for (const f of lazy) console.log(`  ${f.padEnd(52)} ${gz(f).toFixed(1)} KB`)
 }
 
 /* Start-up: the app's splash against a static page of the same image. */
-/** A page with nothing but the splash image, drawn as the app draws it. */
-const STATIC_SPLASH = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style>
-</head><body><img elementtiming="splash" src="${splashImage}" alt=""></body></html>`
-
 async function coldLoad(browser, url, { staticSplash = false } = {}) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
@@ -162,21 +218,24 @@ async function startup(executablePath) {
     bare.push(await coldLoad(browser, `${url}static-splash.html`, { staticSplash: true }))
   }
   const pick = (runs, key) => median(runs.map((r) => r[key]))
+  const splash = pick(app, 'splashMs')
+  const bareSplash = pick(bare, 'splashMs')
   row(
-    'splash image painted',
-    pick(app, 'splashMs'),
+    'navigation to splash image painted',
+    splash,
     'ms',
     'static page, same image',
-    pick(bare, 'splashMs'),
+    bareSplash,
+    'at most 1.5x',
+    splash <= 1.5 * bareSplash,
   )
   row(
-    'long tasks in total',
+    'long tasks in the first second after load',
     pick(app, 'longTasksMs'),
     'ms',
     'static page, same image',
     pick(bare, 'longTasksMs'),
   )
-  printRows('Start-up, Chromium 412 x 823, 4x CPU throttling, median of 5 cold loads:')
 }
 
 /* Cloud documents; scripts/bench/pdf.mjs replaces these figures when it is there. */
@@ -231,23 +290,28 @@ async function documents(executablePath) {
     'same, 2-page document',
     median(times['Small.pdf']),
   )
-  printRows('Cloud documents, 4x CPU throttling, median of 5:')
 }
 
 const benchDir = join(root, 'scripts', 'bench')
+// `node scripts/bench.mjs pdf search` runs only those modules, without the script's own figures.
+const only = process.argv.slice(2).map((name) => `${name.replace(/\.mjs$/, '')}.mjs`)
 const modules = readdirSync(benchDir)
   .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.includes(name))
   .sort()
 
 async function main() {
-  sizes()
+  if (only.length === 0) sizes()
   const executablePath = findChromium()
   if (!executablePath) {
     console.log('No Chromium found: timings skipped (run `node scripts/setup.mjs --browser`).')
     return
   }
-  await startup(executablePath)
-  if (!modules.includes('pdf.mjs')) await documents(executablePath)
+  if (only.length === 0) {
+    console.log('Start-up ...')
+    await startup(executablePath)
+    if (!modules.includes('pdf.mjs')) await documents(executablePath)
+  }
   const bench = {
     root,
     executablePath,
@@ -256,13 +320,14 @@ async function main() {
     startPreview,
     launchBrowser: () => launchBrowser(executablePath),
     startStandIns: startBenchStandIns,
+    startProduction,
   }
   for (const name of modules) {
     const module = await import(pathToFileURL(join(benchDir, name)).href)
+    console.log(`${module.title ?? name} ...`)
     for (const r of await module.run(bench)) {
-      row(r.figure, r.value, r.unit, r.baseline, r.baselineValue)
+      row(r.figure, r.value, r.unit, r.baseline, r.baselineValue, r.goal, r.met)
     }
-    printRows(`${module.title ?? name}:`)
   }
 }
 
@@ -270,4 +335,9 @@ try {
   await main()
 } finally {
   for (const close of closers.reverse()) await close().catch(() => {})
+  console.log(
+    `\n${new Date().toISOString().slice(0, 10)}, Chromium ${phone.viewport.width} x ${phone.viewport.height}, ` +
+      '4x CPU throttling, medians of 5 cold runs:',
+  )
+  printTable()
 }

@@ -1,7 +1,8 @@
-// PDF figures of the browser-test build (dist-e2e), in Chromium at 412 x 915:
+// PDF figures of the browser-test build (dist-e2e), in Chromium at 412 x 823:
 // - the JavaScript heap of the page and of the pdf.js worker after 20 rounds of opening and
-//   leaving the PDF activities, against the heap after the first round, each after a forced
-//   garbage collection (goal: within 5 %);
+//   leaving every activity (an HTML archive page, the cloud list and a document, the asset PDF,
+//   About), against the heap after the first round, each after a forced garbage collection
+//   (goal: within 5 %);
 // - the time from the pointer event of a tap on a cloud document to its first page drawn, beside
 //   a bare pdf.js page drawing page 1 of the same bytes at the same width (goal: at most 1.5
 //   times the bare page), with 4x CPU throttling, median of 5.
@@ -15,7 +16,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 const folder = '1. Marrowvale Books'
 const cloudTitle = 'More Related Book'
 const assetTitle = 'Vozudo Vazozu Zir Uvizo'
-const viewport = { width: 412, height: 915 }
+const htmlTitle = '1. Soil Preparation'
+const home = 'Garden Tips'
+const viewport = { width: 412, height: 823 }
 const rounds = 20
 const documents = {
   'Small.pdf': makePdf('Small', 2),
@@ -119,8 +122,20 @@ async function heaps(cdp, workers) {
   }
 }
 
-/** One round: the cloud list, a document in the reader, back; the asset reader, back. */
+const backToHome = async (page) => {
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('heading', { level: 1, name: home }).waitFor()
+}
+
+/**
+ * One round: an archive page, back; the cloud list, a document in the reader, back; the asset
+ * reader, back; About from the drawer, back.
+ */
 async function round(page) {
+  await page.getByRole('button', { name: htmlTitle, exact: true }).click()
+  await page.getByRole('heading', { level: 1, name: htmlTitle }).waitFor()
+  await page.frameLocator(`iframe[title="${htmlTitle}"]`).locator('body *').first().waitFor()
+  await backToHome(page)
   await page.getByRole('button', { name: cloudTitle, exact: true }).click()
   await rows(page).first().waitFor({ timeout: 30_000 })
   await page.getByTestId('pdfListView').getByRole('button', { name: 'Small.pdf' }).click()
@@ -129,8 +144,14 @@ async function round(page) {
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('button', { name: assetTitle, exact: true }).click()
   await firstPageDrawn(page)
-  await page.getByRole('button', { name: 'Back' }).click()
-  await page.getByRole('heading', { level: 1, name: 'Garden Tips' }).waitFor()
+  await backToHome(page)
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page
+    .getByRole('navigation', { name: 'Navigation drawer' })
+    .getByRole('button', { name: 'About', exact: true })
+    .click()
+  await page.getByText(/^VERSION /).waitFor()
+  await backToHome(page)
 }
 
 async function heapRounds(browser, url) {
@@ -156,22 +177,25 @@ async function heapRounds(browser, url) {
   // Round 1 is the baseline of round 20 (goal: within 5 %); the used heap grows with compiled
   // code and DevTools' records of each request, so the objects alone are given too.
   const rows = []
+  const within = (a, b) => ({ goal: 'within 5 %', met: b <= a * 1.05 })
   const add = (label, a, b) => {
     if (!a || !b) return
     rows.push(
       {
-        figure: `${label} heap, round ${rounds}`,
+        figure: `${label} heap after ${rounds} rounds of every activity`,
         value: b.used / 1048576,
         unit: 'MB',
         baseline: 'round 1',
         baselineValue: a.used / 1048576,
+        ...within(a.used, b.used),
       },
       {
-        figure: `${label} objects, round ${rounds}`,
+        figure: `${label} objects (no code, no DevTools records), same`,
         value: b.objects / 1048576,
         unit: 'MB',
         baseline: 'round 1',
         baselineValue: a.objects / 1048576,
+        ...within(a.objects, b.objects),
       },
     )
   }
@@ -266,7 +290,7 @@ async function tapInBarePage(browser, url, name, width) {
   return ms
 }
 
-export const title = 'PDF activities, browser-test build at 412 x 915'
+export const title = 'PDF activities and the heap over every activity, browser-test build'
 
 /** The PDF figures as rows; the bench script starts the servers and browser, and closes them. */
 export async function run(bench) {
@@ -284,12 +308,16 @@ export async function run(bench) {
       app.push(ms)
       bare.push(await tapInBarePage(browser, url, name, width))
     }
+    const value = median(app)
+    const baselineValue = median(bare)
     rows.push({
-      figure: `tap to first page, ${name} (goal 1.5x)`,
-      value: median(app),
+      figure: `tap to first page, cloud ${name}`,
+      value,
       unit: 'ms',
       baseline: 'bare pdf.js page, same bytes',
-      baselineValue: median(bare),
+      baselineValue,
+      goal: 'at most 1.5x',
+      met: value <= 1.5 * baselineValue,
     })
   }
   return rows

@@ -51,7 +51,7 @@ export async function run() {
     const { searchActivities } = await vite.ssrLoadModule('/src/home/search/searchActivities.ts')
     const { matchKeywordTexts } = await vite.ssrLoadModule('/src/home/search/matchKeywordTexts.ts')
     const { HtmlArchiveModule } = await vite.ssrLoadModule('/src/config/HtmlArchiveModule.ts')
-    const { anHtmlActivity } = await vite.ssrLoadModule('/src/config/testFixtures.ts')
+    const { anHtmlActivity } = await vite.ssrLoadModule('/src/testing/configFixtures.ts')
 
     const modules = Array.from({ length: activityCount }, (_, i) => {
       const word = words[i % words.length]
@@ -69,11 +69,13 @@ export async function run() {
     const bare = p95(keystrokeTimes((query) => matchKeywordTexts(query, texts)))
     return [
       {
-        figure: 'search per keystroke',
+        figure: `search per keystroke, ${activityCount} activities (p95, Node)`,
         value: search,
         unit: 'ms',
         baseline: 'bare matcher, same texts',
         baselineValue: bare,
+        goal: `p95 at most ${goalMs} ms`,
+        met: search <= goalMs,
       },
     ]
   } finally {

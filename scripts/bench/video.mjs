@@ -87,11 +87,13 @@ export async function run(bench) {
     const frames = runs.reduce((sum, run) => sum + run.beforePlayer.frames, 0)
     return [
       {
-        figure: 'API answer to first cards painted (goal 1 frame)',
+        figure: 'playlist: API answer to first cards painted',
         value: median(runs.map((run) => run.afterAnswerMs)),
         unit: 'ms',
         baseline: 'one frame',
         baselineValue: FRAME_MS,
+        goal: 'within one frame',
+        met: median(runs.map((run) => run.afterAnswerMs)) <= FRAME_MS,
       },
       {
         figure: 'player requests before the player page',
@@ -99,6 +101,8 @@ export async function run(bench) {
         unit: 'requests and frames',
         baseline: 'none',
         baselineValue: 0,
+        goal: 'none',
+        met: early.length + frames === 0,
       },
     ]
   } finally {

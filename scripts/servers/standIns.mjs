@@ -161,8 +161,9 @@ export function startDemoStorage({
 
 /**
  * The crash ingest, the reporting service, the storage server and the video API, on the given
- * ports (0: any free port). `close` stops them all.
- * @param {{ ingest?: number, reporting?: number, storage?: number, youtube?: number, files?: import('./storageServer.mjs').StoredFiles }} [options]
+ * ports (0: any free port). `close` stops them all. `pingReply` replaces PING_REPLY (a
+ * benchmark's splash delay of 0).
+ * @param {{ ingest?: number, reporting?: number, storage?: number, youtube?: number, files?: import('./storageServer.mjs').StoredFiles, pingReply?: Record<string, unknown> }} [options]
  * @returns {Promise<StandIns>}
  */
 export async function startStandIns({
@@ -171,6 +172,7 @@ export async function startStandIns({
   storage = 0,
   youtube = 0,
   files,
+  pingReply = PING_REPLY,
 } = {}) {
   /** @type {{ server: import('node:http').Server }[]} */
   const started = []
@@ -178,7 +180,7 @@ export async function startStandIns({
   try {
     const ingestServer = await startCrashIngestServer(ingest, STAND_IN_HOST)
     started.push(ingestServer)
-    const reportingServer = await startReportingServer(reporting, STAND_IN_HOST, PING_REPLY)
+    const reportingServer = await startReportingServer(reporting, STAND_IN_HOST, pingReply)
     started.push(reportingServer)
     const storageServer = await startDemoStorage({ port: storage, files })
     started.push(storageServer)
