@@ -37,6 +37,8 @@ async function openPlaylist(browser, url, youtube) {
   })
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
+    // An answered consent: the browser's consent dialog would cover the cards.
+    localStorage.setItem('CapacitorStorage.consentStatus', 'NON_PERSONALIZED')
     window.__cardsPainted = new Promise((resolve) => {
       new MutationObserver((_mutations, observer) => {
         if (!document.querySelector('[aria-label="Videos"] [role="listitem"]')) return
