@@ -60,6 +60,8 @@ async function openFromDrawer(page: Page, title: string) {
   const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
   await drawer.getByRole('button', { name: title, exact: true }).click()
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+  // The new page takes no input (it is inert) until it has slid in; a tap before is lost.
+  await expect(page.locator('[data-entering]')).toHaveCount(0)
 }
 
 const frameOf = (page: Page, title: string): FrameLocator =>
