@@ -8,12 +8,23 @@ const cloudPdf = 'More Related Book'
 const archive = '1. Soil Preparation'
 const missingArchive = '4. Composting'
 const missingArchiveFolder = 'htmlarchive_1623934232_5e1b16d91e'
+const playlist = 'Watch Tips Here'
 
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
   await page.goto('/')
   await expect(page.getByRole('heading', { level: 1, name: home })).toBeVisible({ timeout: 20_000 })
 }
+
+/** The browser build's preview ads, for a returning user who answered the consent dialog. */
+async function usePreviewAds(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('adsModeForTest', 'preview')
+    localStorage.setItem('CapacitorStorage.consentStatus', 'NON_PERSONALIZED')
+  })
+}
+
+const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   test('the dashboard', async ({ page }) => {
@@ -81,6 +92,57 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
         .frameLocator(`iframe[title="${missingArchive}"]`)
         .getByRole('heading', { name: 'This page could not be loaded' }),
     ).toBeVisible()
+    await expectNoViolations(page)
+  })
+
+  test('the video playlist', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: playlist, exact: true }).click()
+    await expect(
+      page.getByRole('list', { name: 'Videos' }).getByRole('button').first(),
+    ).toBeVisible({ timeout: 20_000 })
+    await expectNoViolations(page)
+  })
+
+  test('the video player', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: playlist, exact: true }).click()
+    await page.getByRole('list', { name: 'Videos' }).getByRole('button').nth(1).click()
+    await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible()
+    await expectNoViolations(page)
+    await page.getByRole('tab', { name: 'Playlist' }).click()
+    await expect(
+      page.getByRole('list', { name: 'Playlist' }).getByRole('button').first(),
+    ).toBeVisible()
+    await expectNoViolations(page)
+  })
+
+  test('the native ad card', async ({ page }) => {
+    await usePreviewAds(page)
+    await openHome(page)
+    await page.getByTestId('dashboard-sections').evaluate((el) => el.scrollBy(0, 300))
+    await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeVisible()
+    await expectNoViolations(page)
+  })
+
+  test('the test interstitial, then the banner on a PDF page', async ({ page }) => {
+    await usePreviewAds(page)
+    await openHome(page)
+    await page.getByTestId('dashboard-sections').evaluate((el) => el.scrollBy(0, 300))
+    await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeVisible()
+    await page.getByRole('button', { name: assetPdf, exact: true }).click()
+    await expect(testInterstitial(page)).toBeVisible()
+    await expectNoViolations(page)
+    await testInterstitial(page).getByRole('button', { name: 'Close ad' }).click()
+    await expect(testInterstitial(page)).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'Test ad: banner' })).toBeVisible()
+    await expect(page.getByRole('status', { name: 'Page' })).toHaveText('1 / 4', {
+      timeout: 20_000,
+    })
     await expectNoViolations(page)
   })
 })

@@ -7,13 +7,25 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 /**
  * Findings whose cause is the app's configuration, which the app draws as configured (the
  * README lists them): the app bar's title, white on the configured bar colour 0xFFFF7082
- * (2.66:1 where large bold text needs 3:1).
+ * (2.66:1 where large bold text needs 3:1); the native ad's label, white on 0xFFFFCC66
+ * (1.49:1), and its call to action, the scheme's on-secondary black on its secondary 0xFF265795
+ * (2.87:1), both options the configuration gives the ads SDK.
  */
 const CONFIGURED = [
   {
     rule: 'color-contrast',
     selector: 'header h1, [role="banner"] h1',
     colours: { fgColor: '#ffffff', bgColor: '#ff7082' },
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-ad-part="label"]',
+    colours: { fgColor: '#ffffff', bgColor: '#ffcc66' },
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-ad-part="callToAction"]',
+    colours: { fgColor: '#000000', bgColor: '#265795' },
   },
 ]
 

@@ -30,7 +30,15 @@ import jpeg from 'jpeg-js'
  * @property {string} origin http://127.0.0.1:<port>, which the thumbnails of the pages point at.
  * @property {YoutubeServerStats} stats
  * @property {readonly string[]} requests Path and query of every request but /__stats, in order.
+ * @property {(faults: YoutubeFaults) => void} setFaults Bad answers from now on; `{}` ends them.
  * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} YoutubeFaults
+ * @property {'noItems' | 'html' | 'quota403' | 'emptyBody' | 'loopingToken' | 'dropConnection'} [playlist] A
+ *   looping token: every page hands back the token it was asked with (the first page, the
+ *   token of the second).
  */
 
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -105,6 +113,8 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
   /** @type {string[]} */
   const requests = []
   let origin = ''
+  /** @type {YoutubeFaults} */
+  let faults = {}
 
   /**
    * @param {Response} response
@@ -181,6 +191,26 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
         'playlistNotFound',
       )
     }
+    if (faults.playlist === 'noItems') {
+      return send(response, 200, {
+        kind: 'youtube#playlistItemListResponse',
+        etag: 'etag-no-items',
+        pageInfo: { totalResults: 0, resultsPerPage: 0 },
+      })
+    }
+    if (faults.playlist === 'html') {
+      return send(response, 200, '<!doctype html><title>Sign in</title>', 'text/html')
+    }
+    if (faults.playlist === 'quota403') {
+      return errorAnswer(
+        response,
+        403,
+        'The request cannot be completed because you have exceeded your <a href="/youtube/v3/getting-started#quota">quota</a>.',
+        'quotaExceeded',
+      )
+    }
+    if (faults.playlist === 'emptyBody') return send(response, 200, '')
+    if (faults.playlist === 'dropConnection') return response.socket?.destroy()
     const list = playlistId === 'PLempty' ? [] : videos
     const token = url.searchParams.get('pageToken')
     const start = token === null ? 0 : decodeToken(token)
@@ -192,7 +222,11 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
     const page = {
       kind: 'youtube#playlistItemListResponse',
       etag: `etag-page-${start}`,
-      ...(end < list.length ? { nextPageToken: encodeToken(end) } : {}),
+      ...(faults.playlist === 'loopingToken'
+        ? { nextPageToken: token ?? encodeToken(end) }
+        : end < list.length
+          ? { nextPageToken: encodeToken(end) }
+          : {}),
       ...(start > 0 ? { prevPageToken: encodeToken(Math.max(0, start - count)) } : {}),
       items: list.slice(start, end).map((video, i) => playlistItem(video, start + i, playlistId)),
       pageInfo: { totalResults: list.length, resultsPerPage: count },
@@ -269,6 +303,9 @@ export function startYoutubeServer({ port = 0, videos = demoVideos(), apiKey } =
         origin,
         stats,
         requests,
+        setFaults: (next) => {
+          faults = { ...next }
+        },
         close: () => new Promise((done) => server.close(() => done())),
       })
     })

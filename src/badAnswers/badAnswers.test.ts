@@ -13,26 +13,40 @@ import {
   type StorageFaults,
   type StorageServer,
 } from '../../scripts/servers/storageServer.mjs'
+import {
+  demoVideos,
+  startYoutubeServer,
+  type YoutubeFaults,
+  type YoutubeServer,
+} from '../../scripts/servers/youtubeServer.mjs'
+import { AdMobInterstitialPlacement } from '../config/AdMobInterstitialPlacement'
 import type { FirebaseStorageContentSource } from '../config/contentSource'
 import { FirebaseStoragePdfRepository } from '../content/pdf/FirebaseStoragePdfRepository'
 import { PdfCubit } from '../content/pdf/PdfCubit'
 import { docsOf, type PdfState } from '../content/pdf/PdfState'
 import { CloudContentSource, folderListingKey } from '../content/sources/CloudContentSource'
 import { ContentCacheManager } from '../content/sources/ContentCacheManager'
+import { GalleryCubit } from '../content/video/GalleryCubit'
+import { type GalleryState, videosOf } from '../content/video/GalleryState'
 import { SplashTimer } from '../home/splash/SplashTimer'
+import { FakeAdsSdk } from '../platform/fakes/FakeAdsSdk'
 import { FakeClock } from '../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../platform/fakes/FakeConnectivity'
 import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter'
 import { FakeHostLookup } from '../platform/fakes/FakeHostLookup'
 import { FakePdfEngine } from '../platform/fakes/FakePdfEngine'
+import { FakeRandomSource } from '../platform/fakes/FakeRandomSource'
 import { InMemoryFileStore } from '../platform/fakes/InMemoryFileStore'
 import { InMemoryPreferenceStore } from '../platform/fakes/InMemoryPreferenceStore'
 import { FirebaseCloudStorage } from '../platform/firebase/FirebaseCloudStorage'
+import type { AdEvent } from '../platform/ports/AdsSdk'
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/AppLifecycle'
 import type { HttpClient, HttpGetOptions } from '../platform/ports/HttpClient'
 import { FetchHttpClient } from '../platform/web/FetchHttpClient'
 import { SystemClock } from '../platform/web/SystemClock'
+import { InterstitialManager, SHOW_TIMEOUT_MS } from '../services/ads/InterstitialManager'
 import { BuilderService } from '../services/reporting/BuilderService'
+import { aPdfActivity, aYoutubeActivity } from '../testing/configFixtures'
 
 /** Errors that escaped every handler while a row ran; each row expects none. */
 const uncaught: unknown[] = []
@@ -296,9 +310,6 @@ interface ListingRow {
 
 const first13 = bookNames(1, 13)
 
-// The playlist API's rows (no "items", HTML, a 403 quota error, an empty body, a looping
-// token) and the ads SDK's (load failure, show failure, no "closed") join as tables of their
-// own beside these, held to the same bounds.
 const listingRows: readonly ListingRow[] = [
   {
     answer: 'a 500',
@@ -471,4 +482,259 @@ describe('bad answers of the file downloads', () => {
     },
     15_000,
   )
+})
+
+// ---------------------------------------------------------------------------------------------
+// The video data API's playlist pages
+// ---------------------------------------------------------------------------------------------
+
+const PICTURES_NETWORK =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.'
+const PICTURES_OTHER = 'There was an error while trying to display pictures.'
+const pictureTexts: Readonly<Record<string, string>> = {
+  [NETWORK_ERROR]: PICTURES_NETWORK,
+  Error: PICTURES_OTHER,
+}
+const VIDEO_PAGE_SIZE = 4
+
+const tips = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `Garden tip ${from + i}`)
+
+/** What the playlist page shows: the state's kind, its title, and the videos it lists. */
+interface ShownVideos {
+  readonly kind: GalleryState['kind']
+  readonly title?: string
+  readonly videos: readonly (string | undefined)[]
+}
+
+function shownVideos(state: GalleryState): ShownVideos {
+  if ('title' in state) expect(state.message).toBe(pictureTexts[state.title])
+  return {
+    kind: state.kind,
+    ...('title' in state ? { title: state.title } : {}),
+    videos: videosOf(state).map((video) => video.title),
+  }
+}
+
+interface PlaylistRow {
+  readonly answer: string
+  readonly fault: NonNullable<YoutubeFaults['playlist']>
+  /** The first visit. */
+  readonly firstLoad: ShownVideos
+  /** Paging on from a good first page of 4. */
+  readonly nextPage: ShownVideos
+  /** Pulling to refresh (the list empties while it runs, so a failed one shows none). */
+  readonly refresh: ShownVideos
+  /** Requests that one more scroll to the end makes once paging failed or ended. */
+  readonly moreRequests: number
+}
+
+const playlistError = (kind: GalleryState['kind'], videos: readonly string[] = []) => ({
+  kind,
+  title: 'Error',
+  videos,
+})
+
+const playlistRows: readonly PlaylistRow[] = [
+  ...(
+    [
+      ['no "items" (an answer of another shape)', 'noItems'],
+      ['an HTML page with status 200 (a captive portal)', 'html'],
+      ['a 403 with a quota error', 'quota403'],
+      ['an empty body', 'emptyBody'],
+    ] as const
+  ).map(([answer, fault]) => ({
+    answer,
+    fault,
+    firstLoad: playlistError('GalleryError'),
+    nextPage: playlistError('GalleryLoadMoreError', tips(1, 4)),
+    refresh: playlistError('GalleryRefreshError'),
+    moreRequests: 1,
+  })),
+  {
+    answer: 'a dropped connection',
+    fault: 'dropConnection',
+    firstLoad: { kind: 'GalleryError', title: NETWORK_ERROR, videos: [] },
+    nextPage: { kind: 'GalleryLoadMoreError', title: NETWORK_ERROR, videos: tips(1, 4) },
+    refresh: { kind: 'GalleryRefreshError', title: NETWORK_ERROR, videos: [] },
+    moreRequests: 1,
+  },
+  {
+    answer: 'a token that loops',
+    fault: 'loopingToken',
+    firstLoad: { kind: 'GalleryLoaded', videos: tips(1, 4) },
+    nextPage: { kind: 'GalleryLoadedMore', videos: tips(1, 8) },
+    refresh: { kind: 'GalleryLoaded', videos: tips(1, 4) },
+    moreRequests: 0,
+  },
+]
+
+describe('bad answers of the playlist API', () => {
+  let server: YoutubeServer
+  beforeEach(async () => {
+    server = await startYoutubeServer({ videos: demoVideos(10), apiKey: 'K' })
+  })
+  afterEach(() => server.close())
+
+  const gallery = () => {
+    const cubit = new GalleryCubit(
+      aYoutubeActivity({ apiKey: 'K', playlistId: 'PLgarden' }),
+      VIDEO_PAGE_SIZE,
+      {
+        http: new FetchHttpClient(),
+        connectivity: new FakeConnectivity('wifi'),
+        hostLookup: new FakeHostLookup(),
+        probeHost: 'probe.example',
+        apiOrigin: server.origin,
+      },
+    )
+    return cubit
+  }
+  const playlistRequests = () => server.stats.playlistItems
+
+  it.each(playlistRows)(
+    '$answer',
+    async ({ fault, firstLoad, nextPage, refresh, moreRequests }) => {
+      server.setFaults({ playlist: fault })
+      const fresh = gallery()
+      await fresh.load()
+      expect(shownVideos(fresh.getState())).toEqual(firstLoad)
+      fresh.close()
+
+      server.setFaults({})
+      const cubit = gallery()
+      await cubit.load()
+      expect(shownVideos(cubit.getState())).toEqual({ kind: 'GalleryLoaded', videos: tips(1, 4) })
+
+      server.setFaults({ playlist: fault })
+      const before = playlistRequests()
+      await cubit.loadNextPage()
+      expect(shownVideos(cubit.getState())).toEqual(nextPage)
+      expect(playlistRequests() - before).toBe(1)
+      const afterPage = playlistRequests()
+      await cubit.loadNextPage()
+      expect(playlistRequests() - afterPage).toBe(moreRequests)
+
+      await cubit.refresh()
+      expect(shownVideos(cubit.getState())).toEqual(refresh)
+
+      // Once the answers are good again, a refresh brings the playlist back and it pages to its end.
+      server.setFaults({})
+      await cubit.refresh()
+      for (let page = 0; page < 4; page++) await cubit.loadNextPage()
+      expect(shownVideos(cubit.getState())).toEqual({
+        kind: 'GalleryLoadedMore',
+        videos: tips(1, 10),
+      })
+      cubit.close()
+    },
+  )
+})
+
+// ---------------------------------------------------------------------------------------------
+// The ads SDK's interstitials
+// ---------------------------------------------------------------------------------------------
+
+interface AdRow {
+  readonly answer: string
+  /** What the ad of the one placement reported before the first tap. */
+  readonly before: 'loaded' | 'failedToLoad'
+  /** What it reports after the gate asked it to show, if it was asked. */
+  readonly after: readonly AdEvent[]
+  /** The activity of the first tap opens, within the show time-out. */
+  readonly firstOpens: boolean
+  /** Ads the SDK was asked to make by then, after a second tap within the interval. */
+  readonly adsMade: number
+  /** Ads reported as shown to the reporting service. */
+  readonly reports: number
+}
+
+const adRows: readonly AdRow[] = [
+  {
+    answer: 'a load failure (no ad, the activity opens at once)',
+    before: 'failedToLoad',
+    after: [],
+    firstOpens: true,
+    adsMade: 2,
+    reports: 0,
+  },
+  {
+    answer: 'a show failure (the held activity opens at once)',
+    before: 'loaded',
+    after: ['failedToShow'],
+    firstOpens: true,
+    adsMade: 1,
+    reports: 0,
+  },
+  {
+    answer: 'a show that never answers (the activity opens after the time-out)',
+    before: 'loaded',
+    after: [],
+    firstOpens: true,
+    adsMade: 1,
+    reports: 0,
+  },
+  {
+    answer: 'no "closed" after "opened" (the next tap opens its activity at once)',
+    before: 'loaded',
+    after: ['opened'],
+    firstOpens: false,
+    adsMade: 1,
+    reports: 1,
+  },
+]
+
+describe('bad answers of the ads SDK', () => {
+  const withAds = aPdfActivity({
+    route: '/pdfreader_1_aaaaaaaaaa',
+    interstitialTypes: ['adMobInterstitial'],
+  })
+
+  it.each(adRows)('$answer', ({ before, after, firstOpens, adsMade, reports }) => {
+    const ads = new FakeAdsSdk()
+    const clock = new FakeClock()
+    let reported = 0
+    const switches = {
+      adsEnabled: true,
+      adNetworkSwitches: new Map<string, boolean>(),
+      reportInterstitialShown: () => Promise.resolve(void (reported += 1)),
+    }
+    const gate = new InterstitialManager({ ads, clock, switches: () => switches })
+    gate.placements.push(new AdMobInterstitialPlacement('ca-app-pub-0000000000000000/0000000001'))
+    gate.setMinInterval(60_000)
+    gate.start(new FakeRandomSource(0))
+    const opened: string[] = []
+    const tap = (name: string) => {
+      const proceed = () => {
+        gate.beforeNavigate(withAds)
+        opened.push(name)
+      }
+      if (!gate.intercept(withAds, proceed)) proceed()
+    }
+    const latestAd = () => ads.interstitials.at(-1)
+
+    latestAd()?.emit(before)
+    const shown = latestAd()
+    tap('first')
+    for (const event of after) shown?.emit(event)
+    clock.advance(SHOW_TIMEOUT_MS)
+    expect(opened).toEqual(firstOpens ? ['first'] : [])
+    tap('second')
+    expect(opened).toEqual(firstOpens ? ['first', 'second'] : ['second'])
+    expect(ads.interstitials).toHaveLength(adsMade)
+    expect(reported).toBe(reports)
+
+    // A held activity that was dropped never opens later; once the interval passed and an ad
+    // loads, the gate shows it and opens the activity when it closes.
+    clock.advance(60_000)
+    tap('third')
+    latestAd()?.emit('loaded')
+    tap('fourth')
+    const next = latestAd()
+    next?.emit('opened')
+    next?.emit('closed')
+    expect(opened).toEqual([...(firstOpens ? ['first'] : []), 'second', 'third', 'fourth'])
+    expect(next?.shows).toBe(1)
+    expect(ads.interstitials.length).toBeLessThanOrEqual(adsMade + 2)
+  })
 })

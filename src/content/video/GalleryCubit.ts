@@ -45,6 +45,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private lastPageCount: number | undefined
   /** False after a full page without a next-page token: asking again would repeat the list. */
   private hasMore = false
+  /** Tokens asked with since the first page: one handed back again would repeat the list. */
+  private readonly askedTokens = new Set<string>()
   /** Bumped by every first-page fetch, so that any fetch started before it is dropped. */
   private generation = 0
   /** The next page on its way, so that a second one with the same token is not asked for. */
@@ -110,7 +112,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.nextPageInFlight = inFlight
     this.emit({ kind: 'GalleryLoadingMore', videos: this.snapshot() })
     try {
-      const page = await this.repository().fetchPlaylistPage(this.nextPageToken)
+      const token = this.nextPageToken
+      if (token !== undefined) this.askedTokens.add(token)
+      const page = await this.repository().fetchPlaylistPage(token)
       if (generation !== this.generation) return
       this.append(page)
       this.emit({ kind: 'GalleryLoadedMore', videos: this.snapshot() })
@@ -136,6 +140,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.videos.length = 0
     this.nextPageToken = undefined
     this.hasMore = false
+    this.askedTokens.clear()
     this.nextPageInFlight = undefined
     return this.generation
   }
@@ -151,7 +156,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.nextPageToken = page.nextPageToken
     this.videos.push(...page.items)
     this.lastPageCount = page.items.length
-    this.hasMore = page.nextPageToken !== undefined
+    this.hasMore = page.nextPageToken !== undefined && !this.askedTokens.has(page.nextPageToken)
   }
 
   private repository(): PlaylistRepository {

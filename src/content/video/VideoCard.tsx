@@ -12,7 +12,8 @@ interface VideoCardProps {
 }
 
 /**
- * One video of the list: its thumbnail under a light shade, with its title on top. It fills a
+ * One video of the list: its thumbnail under a light shade, with its title on a darker band at
+ * the top. It fills a
  * row of `CARD_HEIGHT`, less the card's margin.
  */
 export function VideoCard({ video, onOpen }: VideoCardProps) {
@@ -52,6 +53,9 @@ export function VideoCard({ video, onOpen }: VideoCardProps) {
             right: 0,
             p: 2,
             color: '#fff',
+            // The light shade alone leaves white text short of 4.5:1 on a bright thumbnail or
+            // the grey of one still loading.
+            backgroundColor: 'rgba(0, 0, 0, 0.35)',
             fontWeight: 700,
           }}
         >

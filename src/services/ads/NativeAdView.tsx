@@ -76,6 +76,7 @@ function NativeAdContentView({ ad }: { readonly ad: NativeAdContent }) {
     >
       <Box
         component="span"
+        data-ad-part="label"
         sx={{
           alignSelf: 'flex-start',
           px: 0.75,
@@ -95,6 +96,7 @@ function NativeAdContentView({ ad }: { readonly ad: NativeAdContent }) {
         {ad.body}
       </Typography>
       <Box
+        data-ad-part="callToAction"
         sx={{
           alignSelf: 'flex-end',
           px: 2,
