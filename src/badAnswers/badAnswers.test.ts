@@ -2,8 +2,6 @@
 // clients over HTTP on 127.0.0.1. Each row says what the user sees, and the suite holds every
 // row to the same bounds: what was stored before stays, the client asks a bounded number of
 // times, at most one repeated download per file, and nothing fails uncaught.
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -30,6 +28,7 @@ import { GalleryCubit } from '../content/video/GalleryCubit'
 import { type GalleryState, videosOf } from '../content/video/GalleryState'
 import { SplashTimer } from '../home/splash/SplashTimer'
 import { FakeAdsSdk } from '../platform/fakes/FakeAdsSdk'
+import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle'
 import { FakeClock } from '../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../platform/fakes/FakeConnectivity'
 import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter'
@@ -40,13 +39,13 @@ import { InMemoryFileStore } from '../platform/fakes/InMemoryFileStore'
 import { InMemoryPreferenceStore } from '../platform/fakes/InMemoryPreferenceStore'
 import { FirebaseCloudStorage } from '../platform/firebase/FirebaseCloudStorage'
 import type { AdEvent } from '../platform/ports/AdsSdk'
-import type { AppLifecycle, AppLifecycleState } from '../platform/ports/AppLifecycle'
 import type { HttpClient, HttpGetOptions } from '../platform/ports/HttpClient'
 import { FetchHttpClient } from '../platform/web/FetchHttpClient'
 import { SystemClock } from '../platform/web/SystemClock'
 import { InterstitialManager, SHOW_TIMEOUT_MS } from '../services/ads/InterstitialManager'
 import { BuilderService } from '../services/reporting/BuilderService'
 import { aPdfActivity, aYoutubeActivity } from '../testing/configFixtures'
+import { type ScriptedReply, ScriptedReportingServer } from '../testing/ScriptedReportingServer'
 
 /** Errors that escaped every handler while a row ran; each row expects none. */
 const uncaught: unknown[] = []
@@ -72,46 +71,9 @@ afterEach(() => {
 // The reporting ping
 // ---------------------------------------------------------------------------------------------
 
-type PingAnswer = { status?: number; contentType?: string; body: string } | 'hang'
-
-class PingServer {
-  readonly requests: string[] = []
-  answer: PingAnswer = { body: '{}' }
-  private readonly server: Server = createServer((request, response) => {
-    this.requests.push(request.url ?? '')
-    const answer = this.answer
-    if (answer === 'hang') return
-    response.writeHead(answer.status ?? 200, {
-      'content-type': answer.contentType ?? 'application/json',
-    })
-    response.end(answer.body)
-  })
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve))
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections()
-    await new Promise((resolve) => this.server.close(resolve))
-  }
-}
-
-class TestLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>()
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-  emit(state: AppLifecycleState): void {
-    for (const listener of this.listeners) listener(state)
-  }
-}
-
 interface PingRow {
   readonly answer: string
-  readonly reply: PingAnswer
+  readonly reply: ScriptedReply
   /** Whether the ping prints a failure. */
   readonly fails: boolean
   /** Splash waits the reply leads to, in ms, after the splash timer's bounds. */
@@ -160,23 +122,23 @@ const pingRows: readonly PingRow[] = [
 ]
 
 describe('bad answers of the reporting ping', () => {
-  let server: PingServer
+  let server: ScriptedReportingServer
   let baseUrl: string
   beforeEach(async () => {
-    server = new PingServer()
+    server = new ScriptedReportingServer()
     baseUrl = await server.start()
   })
   afterEach(() => server.stop())
 
   it.each(pingRows)('$answer', async ({ reply, fails, splashWaits }) => {
     const clock = new FakeClock()
-    const lifecycle = new TestLifecycle()
+    const lifecycle = new FakeAppLifecycle()
     const intervals: number[] = []
     const printed: string[] = []
     vi.mocked(console.log).mockImplementation((line: unknown) => {
       printed.push(String(line))
     })
-    server.answer = { body: JSON.stringify(GOOD_PING) }
+    server.json(GOOD_PING)
     const service = new BuilderService(
       { setMinInterval: (ms) => intervals.push(ms) },
       { baseUrl, reportingAppId: 'app-1', signingKey: 'k', enabled: true },
@@ -190,7 +152,7 @@ describe('bad answers of the reporting ping', () => {
     service.splashDelays.listen((delay) => splash.arm(delay))
     await vi.waitFor(() => expect(clock.pendingCount).toBe(1))
 
-    server.answer = reply
+    server.reply(reply)
     await service.ping()
 
     // The earlier reply's switches stay; one timed ping is armed, no retry storm.

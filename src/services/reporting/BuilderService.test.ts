@@ -1,62 +1,15 @@
 import { createHmac } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { BuilderServiceSettings } from '../../config/settings'
+import { FakeAppLifecycle } from '../../platform/fakes/FakeAppLifecycle'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
-import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/AppLifecycle'
 import type { HttpClient } from '../../platform/ports/HttpClient'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
+import { type ScriptedReply, ScriptedReportingServer } from '../../testing/ScriptedReportingServer'
 import { BuilderService, PING_INTERVAL_MS } from './BuilderService'
-
-type Reply = { status?: number; body: string } | 'hang'
-
-/** The reporting service's stand-in: answers queued replies in order, then `{}`. */
-class ReportingServer {
-  readonly requests: URL[] = []
-  private readonly replies: Reply[] = []
-  private readonly server: Server = createServer((request, response) => {
-    this.requests.push(new URL(request.url ?? '/', 'http://127.0.0.1'))
-    const reply = this.replies.shift() ?? { body: '{}' }
-    if (reply === 'hang') return
-    response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' })
-    response.end(reply.body)
-  })
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve))
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`
-  }
-
-  reply(...replies: Reply[]): void {
-    this.replies.push(...replies)
-  }
-
-  json(value: unknown, status = 200): void {
-    this.reply({ status, body: JSON.stringify(value) })
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections()
-    await new Promise((resolve) => this.server.close(resolve))
-  }
-}
-
-class TestLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>()
-
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const listener of this.listeners) listener(state)
-  }
-}
 
 class RecordingInterstitialManager {
   readonly intervals: number[] = []
@@ -68,18 +21,18 @@ class RecordingInterstitialManager {
 const SIGNING_KEY = '0a1b2c3d'
 const APP_ID = 'app-42'
 
-let server: ReportingServer
+let server: ScriptedReportingServer
 let baseUrl: string
 let clock: FakeClock
-let lifecycle: TestLifecycle
+let lifecycle: FakeAppLifecycle
 let manager: RecordingInterstitialManager
 let printed: string[]
 
 beforeEach(async () => {
-  server = new ReportingServer()
+  server = new ScriptedReportingServer()
   baseUrl = await server.start()
   clock = new FakeClock()
-  lifecycle = new TestLifecycle()
+  lifecycle = new FakeAppLifecycle()
   manager = new RecordingInterstitialManager()
   printed = []
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -220,7 +173,7 @@ describe('BuilderService ping', () => {
 describe('BuilderService ping replies', () => {
   it.each<{
     name: string
-    reply: Reply
+    reply: ScriptedReply
     adsEnabled: boolean
     intervals: number[]
     splash: number[]
