@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
-import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures'
+import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
 import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
 import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'

@@ -3,24 +3,14 @@ import { join } from 'node:path'
 
 import { expect, type FrameLocator, type Page, test } from '@playwright/test'
 
+import { TOPICS } from '../src/config/generated/topics'
+
 const HOME = 'Garden Tips'
 // Our fixtures stand in for the files of two generated archives; they never ship.
 const FIXTURE = { title: '2. Starting Seeds', folder: 'htmlarchive_1623934235_d94b37d7c6' }
 const HOSTILE = { title: '3. Watering Basics', folder: 'htmlarchive_1623934234_f93b1ed385' }
 const MISSING = { title: '4. Composting', folder: 'htmlarchive_1623934232_5e1b16d91e' }
 const ERROR_HEADING = 'This page could not be loaded'
-const TOPICS = [
-  'Soil Preparation',
-  'Starting Seeds',
-  'Watering Basics',
-  'Composting',
-  'Companion Planting',
-  'Pruning',
-  'Mulching',
-  'Natural Pest Control',
-  'Container Gardening',
-  'Harvesting',
-]
 
 /**
  * Serves the documents of `fixture` (a folder of e2e/fixtures) in place of an archive's; the

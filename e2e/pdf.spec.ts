@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { pullToRefresh } from './gestures'
+
 const cloudTitle = 'More Related Book'
 const assetTitle = 'Vozudo Vazozu Zir Uvizo'
 
@@ -99,14 +101,7 @@ test.describe('PDF from the cloud folder', () => {
     await expect(rows(page).nth(2)).toHaveText(name)
 
     // Pull the list down from its top to refresh it.
-    const list = page.getByTestId('pdfListView')
-    await list.evaluate((el) => (el.scrollTop = 0))
-    const box = await list.boundingBox()
-    if (!box) throw new Error('no list')
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 })
-    await page.mouse.up()
+    await pullToRefresh(page, page.getByTestId('pdfListView'))
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible()
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden({
       timeout: 20_000,

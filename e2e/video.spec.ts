@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { pullToRefresh } from './gestures'
+
 const activityTitle = 'Watch Tips Here'
 const apiPath = '/youtube/v3/playlistItems'
 
@@ -125,14 +127,7 @@ for (const { width, height, pageSize } of [
         await new Promise((resolve) => setTimeout(resolve, 1000))
         await route.continue()
       })
-      const list = page.getByTestId('playlistView')
-      await list.evaluate((el) => (el.scrollTop = 0))
-      const box = await list.boundingBox()
-      if (!box) throw new Error('no list')
-      await page.mouse.move(box.x + box.width / 2, box.y + 20)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 })
-      await page.mouse.up()
+      await pullToRefresh(page, page.getByTestId('playlistView'))
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible()
       // The list empties at once while the first page comes again.
       await expect(cards(page)).toHaveCount(0)
@@ -264,12 +259,7 @@ test.describe('video playlist edge cases', () => {
     await expect(cards(page)).toHaveCount(0)
     await expect(page.getByRole('alert')).toHaveCount(0)
     await page.unroute(`**${apiPath}*`)
-    const box = await list.boundingBox()
-    if (!box) throw new Error('no list')
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 })
-    await page.mouse.up()
+    await pullToRefresh(page, list)
     await expect(cards(page)).toHaveCount(4)
   })
 

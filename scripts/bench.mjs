@@ -16,9 +16,7 @@ import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 
 import { findChromium } from './chromium.mjs'
-import { makePdf } from './servers/demoPdfs.mjs'
 import {
-  DEMO_FOLDER,
   freePorts,
   portsToEnv,
   serviceSettings,
@@ -238,60 +236,6 @@ async function startup(executablePath) {
   )
 }
 
-/* Cloud documents; scripts/bench/pdf.mjs replaces these figures when it is there. */
-async function documentOpen(browser, url, name) {
-  const context = await browser.newContext(phone)
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
-  )
-  const page = await context.newPage()
-  await page.goto(url)
-  await page
-    .getByRole('button', { name: 'More Related Book', exact: true })
-    .click({ timeout: 20_000 })
-  const row = page.getByTestId('pdfListView').getByRole('button', { name })
-  await row.waitFor({ timeout: 30_000 })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => {
-    window.__drawn = new Promise((resolve) => {
-      const check = () =>
-        document.querySelector('[aria-label^="Page 1 of"][data-drawn]')
-          ? requestAnimationFrame(() => resolve(performance.now()))
-          : requestAnimationFrame(check)
-      check()
-    })
-  })
-  const tappedAt = await page.evaluate(() => performance.now())
-  await row.click()
-  const drawnAt = await page.evaluate(() => window.__drawn)
-  await context.close()
-  return drawnAt - tappedAt
-}
-
-async function documents(executablePath) {
-  await startBenchStandIns({
-    files: new Map([
-      [`${DEMO_FOLDER}/Small.pdf`, makePdf('Small', 2)],
-      [`${DEMO_FOLDER}/Large.pdf`, makePdf('Large', 50)],
-    ]),
-  })
-  const { url } = await startPreview('dist-e2e')
-  const browser = await launchBrowser(executablePath)
-  const times = { 'Small.pdf': [], 'Large.pdf': [] }
-  for (let i = 0; i < 5; i++) {
-    for (const name of Object.keys(times)) times[name].push(await documentOpen(browser, url, name))
-  }
-  // The 2-page document is the baseline of the 50-page one: opening should not grow with pages.
-  row(
-    'tap to first page, 50-page document',
-    median(times['Large.pdf']),
-    'ms',
-    'same, 2-page document',
-    median(times['Small.pdf']),
-  )
-}
-
 const benchDir = join(root, 'scripts', 'bench')
 // `node scripts/bench.mjs pdf search` runs only those modules, without the script's own figures.
 const only = process.argv.slice(2).map((name) => `${name.replace(/\.mjs$/, '')}.mjs`)
@@ -310,7 +254,6 @@ async function main() {
   if (only.length === 0) {
     console.log('Start-up ...')
     await startup(executablePath)
-    if (!modules.includes('pdf.mjs')) await documents(executablePath)
   }
   const bench = {
     root,
