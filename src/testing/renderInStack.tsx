@@ -13,11 +13,15 @@ import { fakeAppServices } from './fakeAppServices'
 
 /**
  * Renders `page` as the second page of a stack (so that it can go back), or as the first one,
- * under the app's configuration and fake ports.
+ * under the app's configuration and fake ports; in StrictMode when `strict` is set.
  */
 export function renderInStack(
   page: () => ReactNode,
-  options: { readonly first?: boolean; readonly platform?: FakePlatform } = {},
+  options: {
+    readonly first?: boolean
+    readonly platform?: FakePlatform
+    readonly strict?: boolean
+  } = {},
 ) {
   const config = new AppConfig()
   fillAppConfig(config)
@@ -36,6 +40,7 @@ export function renderInStack(
         </AppConfigContext>
       </AppServicesContext>
     </PlatformContext>,
+    { reactStrictMode: options.strict ?? false },
   )
   const navigator = () => {
     if (!handle.current) throw new Error('no navigator bound')

@@ -1,16 +1,5 @@
-import { act, render } from '@testing-library/react'
-import type { ComponentType } from 'react'
-
-import { AppConfigContext } from '../../../app/AppConfigContext'
-import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
-import { PageStack } from '../../../app/navigator/PageStack'
-import { PlatformContext } from '../../../app/PlatformContext'
-import { AppServicesContext } from '../../../app/services/AppServicesContext'
-import { AppConfig } from '../../../config/AppConfig'
-import { fillAppConfig } from '../../../config/generated/fillAppConfig'
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform'
 import { aYoutubeActivity } from '../../../testing/configFixtures'
-import { fakeAppServices } from '../../../testing/fakeAppServices'
+import { renderInStack } from '../../../testing/renderInStack'
 import type { PlaylistVideo } from '../PlaylistVideo'
 import VideoPlayerPage from '../VideoPlayerPage'
 
@@ -32,43 +21,16 @@ export function renderPlayerPage(
   initialIndex: number,
   options: { readonly strict?: boolean } = {},
 ) {
-  const config = new AppConfig()
-  fillAppConfig(config)
-  const platform = createFakePlatform()
-  const handle = new NavigatorHandle()
-  const services = fakeAppServices({ platform, navigator: handle })
-  const routes = new Map<string, ComponentType>([['root', () => <h1>root</h1>]])
-  const view = render(
-    <PlatformContext value={platform}>
-      <AppServicesContext value={services}>
-        <AppConfigContext value={config}>
-          <PageStack routes={routes} initialRoute="root" handle={handle} />
-        </AppConfigContext>
-      </AppServicesContext>
-    </PlatformContext>,
-    { reactStrictMode: options.strict ?? true },
+  const activity = aYoutubeActivity()
+  const view = renderInStack(
+    () => <VideoPlayerPage activity={activity} videos={videos} initialIndex={initialIndex} />,
+    { strict: options.strict ?? true },
   )
-  const navigator = () => {
-    if (!handle.current) throw new Error('no navigator bound')
-    return handle.current
-  }
-  act(() =>
-    navigator().push({
-      name: 'player',
-      build: () => (
-        <VideoPlayerPage
-          activity={aYoutubeActivity()}
-          videos={videos}
-          initialIndex={initialIndex}
-        />
-      ),
-    }),
-  )
-  const players = platform.videoPlayers
+  const players = view.platform.videoPlayers
   const player = () => {
     const made = players.controllers.filter((controller) => controller.playersMade > 0)
     if (made.length !== 1) throw new Error(`${made.length} players made`)
     return made[0]!
   }
-  return { ...view, platform, navigator, players, player }
+  return { ...view, players, player }
 }
