@@ -21,17 +21,11 @@ export function buildInterstitialOverlay(): { root: HTMLElement; close: HTMLButt
     fontFamily: 'Roboto, sans-serif',
     touchAction: 'none',
   })
-  const label = document.createElement('span')
-  label.textContent = 'Test ad'
+  const label = testAdLabel()
   Object.assign(label.style, {
     position: 'absolute',
     top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
     left: '16px',
-    padding: '2px 6px',
-    fontSize: '12px',
-    background: '#FFCC66',
-    color: '#263238',
-    borderRadius: '4px',
   })
   const title = document.createElement('p')
   title.textContent = 'Test interstitial'
@@ -74,6 +68,14 @@ export function buildBannerCreative(size: BannerSize): HTMLElement {
     fontFamily: 'Roboto, sans-serif',
     fontSize: '14px',
   })
+  const label = testAdLabel()
+  const text = document.createElement('span')
+  text.textContent = `${size.name} ${size.width} x ${size.height}`
+  creative.append(label, text)
+  return creative
+}
+
+function testAdLabel(): HTMLSpanElement {
   const label = document.createElement('span')
   label.textContent = 'Test ad'
   Object.assign(label.style, {
@@ -83,8 +85,5 @@ export function buildBannerCreative(size: BannerSize): HTMLElement {
     color: '#263238',
     borderRadius: '4px',
   })
-  const text = document.createElement('span')
-  text.textContent = `${size.name} ${size.width} x ${size.height}`
-  creative.append(label, text)
-  return creative
+  return label
 }
