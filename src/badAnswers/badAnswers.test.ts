@@ -45,6 +45,7 @@ import { SystemClock } from '../platform/web/SystemClock'
 import { InterstitialManager, SHOW_TIMEOUT_MS } from '../services/ads/InterstitialManager'
 import { BuilderService } from '../services/reporting/BuilderService'
 import { aPdfActivity, aYoutubeActivity } from '../testing/configFixtures'
+import { consentPending } from '../testing/consentPending'
 import { type ScriptedReply, ScriptedReportingServer } from '../testing/ScriptedReportingServer'
 
 /** Errors that escaped every handler while a row ran; each row expects none. */
@@ -661,7 +662,12 @@ describe('bad answers of the ads SDK', () => {
       adNetworkSwitches: new Map<string, boolean>(),
       reportInterstitialShown: () => Promise.resolve(void (reported += 1)),
     }
-    const gate = new InterstitialManager({ ads, clock, switches: () => switches })
+    const gate = new InterstitialManager({
+      ads,
+      clock,
+      switches: () => switches,
+      personalizedAds: consentPending,
+    })
     gate.placements.push(new AdMobInterstitialPlacement('ca-app-pub-0000000000000000/0000000001'))
     gate.setMinInterval(60_000)
     gate.start(new FakeRandomSource(0))

@@ -5,6 +5,7 @@ import { AppConfigContext } from '../app/AppConfigContext'
 import { NavigatorHandle } from '../app/navigator/NavigatorHandle'
 import { PageStack } from '../app/navigator/PageStack'
 import { PlatformContext } from '../app/PlatformContext'
+import type { AppServices } from '../app/services/AppServices'
 import { AppServicesContext } from '../app/services/AppServicesContext'
 import { AppConfig } from '../config/AppConfig'
 import { fillAppConfig } from '../config/generated/fillAppConfig'
@@ -20,6 +21,8 @@ export function renderInStack(
   options: {
     readonly first?: boolean
     readonly platform?: FakePlatform
+    /** Services in place of the fresh ones. */
+    readonly services?: Partial<AppServices>
     readonly strict?: boolean
   } = {},
 ) {
@@ -27,7 +30,10 @@ export function renderInStack(
   fillAppConfig(config)
   const platform: FakePlatform = options.platform ?? createFakePlatform()
   const handle = new NavigatorHandle()
-  const services = fakeAppServices({ platform, navigator: handle })
+  const services = fakeAppServices({
+    platform,
+    overrides: { ...options.services, navigator: handle },
+  })
   const routes = new Map<string, ComponentType>([
     ['root', () => <h1>root</h1>],
     ['page', page],

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
-import type { AppServices } from '../services/AppServices'
+import type { AppServices, ServiceSettings } from '../services/AppServices'
 import { createAppServices } from './createAppServices'
 import { initRoot } from './initRoot'
 
@@ -78,9 +78,10 @@ export function setAnalyticsUserId(config: AppConfig, platform: Platform): Promi
 export function runAppWithServices(
   config: AppConfig,
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
 ): void {
-  const services = createAppServices(config, platform)
+  const services = createAppServices(config, platform, settings)
   initServices(config, platform, services).then(
     () => launchApp(config, platform, services, renderRoot),
     (error: unknown) => {

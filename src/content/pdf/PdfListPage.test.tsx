@@ -51,8 +51,9 @@ function renderList(pages: Outcome[] | FakePdfRepository, navigationStyle = 'bac
   const repository = pages instanceof FakePdfRepository ? pages : new FakePdfRepository(pages)
   const activity = aPdfActivity({ navigationStyle, shareEnabled: false })
   const platform = createFakePlatform()
-  const view = renderInStack(() => <PdfListPage activity={activity} repository={repository} />, {
+  const view = renderInStack(() => <PdfListPage activity={activity} />, {
     platform,
+    services: { pdfRepositories: () => repository },
   })
   return { ...view, repository, activity }
 }

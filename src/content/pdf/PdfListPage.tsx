@@ -17,7 +17,6 @@ import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
-import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
 
 /** The states after which a list too short for its view asks for the next page. */
@@ -29,22 +28,18 @@ const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
 
 interface PdfListPageProps {
   readonly activity: PdfReaderActivity
-  /** Lets a test give the documents; pages leave it out. */
-  readonly repository?: PdfRepository
 }
 
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
-export default function PdfListPage({ activity, repository }: PdfListPageProps) {
+export default function PdfListPage({ activity }: PdfListPageProps) {
   const platform = usePlatform()
-  const { pdfRepositories } = useAppServices()
+  const { pdfRepositories, recovery } = useAppServices()
   const navigator = useNavigator()
   const [cubit, state] = useStateHolder(
     () =>
-      new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
-        connectivity: platform.connectivity,
-        hostLookup: platform.hostLookup,
+      new PdfCubit(pdfRepositories(activity.contentSource), {
+        ...recovery,
         crashReporter: platform.crashReporter,
-        probeHost: platform.hostLookup.probeHost,
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)

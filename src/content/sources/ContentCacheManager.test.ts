@@ -354,19 +354,3 @@ describe('ContentCacheManager JSON index', () => {
     expect(saved).toMatchObject({ entries: [{ url: 'https://h/a.pdf', fileName: file.name }] })
   })
 })
-
-describe('ContentCacheManager.instance', () => {
-  it('is made once, on first use, from the ports that start-up configured', async () => {
-    const { files, ports, serve } = setUp()
-    const list = vi.spyOn(files, 'list')
-    expect(() => ContentCacheManager.instance).toThrow('not configured')
-
-    ContentCacheManager.configure(ports)
-    expect(list).not.toHaveBeenCalled()
-
-    serve('https://h/a')
-    expect(ContentCacheManager.instance).toBe(ContentCacheManager.instance)
-    const file = await ContentCacheManager.instance.getSingleFile('https://h/a')
-    expect(await file.read()).toEqual(bytesOf('https://h/a'))
-  })
-})

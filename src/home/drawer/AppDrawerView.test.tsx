@@ -44,12 +44,7 @@ function renderDrawer() {
   const handle = new NavigatorHandle()
   handle.current = navigator
   const interceptor = new HoldingInterceptor()
-  const services = fakeAppServices({
-    navigator: handle,
-    reportError: (error) => {
-      throw error
-    },
-  })
+  const services = fakeAppServices({ overrides: { navigator: handle } })
   services.navigation.interceptors.push(interceptor)
 
   // What the user sees happen, in order.

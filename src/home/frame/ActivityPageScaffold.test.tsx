@@ -24,7 +24,7 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
   fillAppConfig(config)
   const platform = createFakePlatform()
   const handle = new NavigatorHandle()
-  const services = fakeAppServices({ platform, navigator: handle, reportError: () => {} })
+  const services = fakeAppServices({ platform, overrides: { navigator: handle } })
   const searchBar = new SearchBarCubit()
   const page = () => (
     <ActivityPageScaffold activity={activity} searchBar={searchBar}>

@@ -12,7 +12,6 @@ import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
-import { BannerManager } from '../../services/ads/BannerManager'
 import { aPdfActivity } from '../../testing/configFixtures'
 import { fakeAppServices } from '../../testing/fakeAppServices'
 import { BannerSlot } from './BannerSlot'
@@ -80,7 +79,7 @@ describe('BannerSlot', () => {
   })
 
   it('gives none when no banner placement is configured', () => {
-    expect(new BannerManager().buildBanner(withBanner)).toBeNull()
+    expect(fakeAppServices().banners.buildBanner(withBanner)).toBeNull()
   })
 
   it('shows a 320 x 50 "BANNER" view under a thin black line', async () => {
@@ -169,6 +168,6 @@ describe('BannerSlot', () => {
 
 describe('BannerManager', () => {
   it('never takes a navigation', () => {
-    expect(new BannerManager().intercept(withBanner, () => {})).toBe(false)
+    expect(fakeAppServices().banners.intercept(withBanner, () => {})).toBe(false)
   })
 })

@@ -10,6 +10,7 @@ import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/fakes/FakeAd
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource'
 import { aPdfActivity } from '../../testing/configFixtures'
+import { consentPending } from '../../testing/consentPending'
 import { ConsentService } from '../consent/ConsentService'
 import { BuilderService } from '../reporting/BuilderService'
 import { type AdSwitches, InterstitialManager, SHOW_TIMEOUT_MS } from './InterstitialManager'
@@ -29,7 +30,7 @@ const withAds = aPdfActivity({
   interstitialTypes: ['adMobInterstitial'],
 })
 
-function setUp(placementCount = 1, personalizedAds?: () => Promise<boolean>) {
+function setUp(placementCount = 1, personalizedAds = consentPending) {
   setDebugPrint(() => {})
   const ads = new FakeAdsSdk()
   const clock = new FakeClock()
@@ -161,6 +162,7 @@ describe('InterstitialManager gate', () => {
       ads: platform.ads,
       clock: platform.clock,
       switches: (): BuilderService => reporting,
+      personalizedAds: consentPending,
     })
     const reporting = new BuilderService(gate, aConfig().builderService, platform)
     await flushMicrotasks()
@@ -201,6 +203,7 @@ describe('InterstitialManager gate', () => {
       ads: new FakeAdsSdk(),
       clock: new FakeClock(),
       switches: () => new Switches(),
+      personalizedAds: consentPending,
     })
     gate.start(new FakeRandomSource(0.99))
     expect(gate.showThreshold).toBe(5)
@@ -265,8 +268,7 @@ describe('InterstitialManager and consent', () => {
     const platform = createFakePlatform()
     platform.consentDialog.storedStatus = 'PERSONALIZED'
     const frames: (() => void)[] = []
-    const consent = new ConsentService()
-    consent.configure({
+    const consent = new ConsentService({
       dialog: platform.consentDialog,
       platform: 'ios',
       settings: aConfig().consent,

@@ -13,8 +13,12 @@ const settings = {
 
 function setUp(platform: DevicePlatform, dialog = new FakeConsentDialog()) {
   const frames: (() => void)[] = []
-  const service = new ConsentService()
-  service.configure({ dialog, platform, settings, afterNextFrame: (action) => frames.push(action) })
+  const service = new ConsentService({
+    dialog,
+    platform,
+    settings,
+    afterNextFrame: (action) => frames.push(action),
+  })
   return { service, dialog, frames }
 }
 

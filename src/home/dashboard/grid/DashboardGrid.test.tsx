@@ -87,7 +87,7 @@ describe('DashboardGrid', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', stubResizeObserver(sizeOf))
     handle = new NavigatorHandle()
-    services = fakeAppServices({ navigator: handle, reportError: () => {} })
+    services = fakeAppServices({ overrides: { navigator: handle } })
   })
   afterEach(() => {
     vi.unstubAllGlobals()
