@@ -14,7 +14,7 @@ import { fakeAppServices } from './fakeAppServices'
 
 /**
  * Renders `page` as the second page of a stack (so that it can go back), or as the first one,
- * under the app's configuration and fake ports; in StrictMode when `strict` is set.
+ * under the app's configuration and fake ports; in StrictMode unless `strict` is false.
  */
 export function renderInStack(
   page: () => ReactNode,
@@ -46,7 +46,7 @@ export function renderInStack(
         </AppConfigContext>
       </AppServicesContext>
     </PlatformContext>,
-    { reactStrictMode: options.strict ?? false },
+    { reactStrictMode: options.strict ?? true },
   )
   const navigator = () => {
     if (!handle.current) throw new Error('no navigator bound')

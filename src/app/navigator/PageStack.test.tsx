@@ -66,7 +66,7 @@ function renderStack(
   )
   const view = render(
     options.platform ? <PlatformContext value={options.platform}>{stack}</PlatformContext> : stack,
-    { reactStrictMode: options.strict ?? false },
+    { reactStrictMode: options.strict ?? true },
   )
   const nav = (): AppNavigator => {
     if (handle.current === undefined) throw new Error('no navigator bound')
