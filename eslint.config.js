@@ -45,6 +45,20 @@ const featureBoundaries = [
   { folder: 'src/services', regex: '/(home|content)/' },
 ]
 
+// The layers below the app and its features never reach up into them. A rule of its own, so
+// that it adds to the vendor and feature rules rather than replacing them.
+const upwardImport = {
+  regex: '^(\\.\\./)+(app|home|content|services)(/|$)',
+  message: 'src/lib, src/platform and src/config never import the app or its features.',
+}
+const layerFences = [
+  { files: ['src/lib/**', 'src/platform/**', 'src/config/**'], patterns: [upwardImport] },
+  {
+    files: ['src/lib/react/**'],
+    patterns: [{ regex: '^(\\.\\./){2,}', message: 'src/lib/react imports only src/lib.' }],
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -125,6 +139,10 @@ export default tseslint.config(
         { patterns: [...featurePatterns, { regex, message: crossFeature }] },
       ],
     },
+  })),
+  ...layerFences.map(({ files, patterns }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   })),
   {
     // Fakes are for tests: no adapter or chooser of the platform ships one.
