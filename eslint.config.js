@@ -200,7 +200,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'eslint.config.js'],
+    // Plain scripts, and the archive fixture's own script, are linted without type information.
+    files: ['scripts/**/*.{js,mjs}', 'eslint.config.js', 'e2e/fixtures/**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
 )
