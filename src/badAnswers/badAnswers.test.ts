@@ -62,7 +62,6 @@ afterAll(() => {
 beforeEach(() => {
   uncaught.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => {
   expect(uncaught).toEqual([])

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
@@ -65,10 +65,6 @@ const request = (page: number, pageToken?: string): PageRequest => ({
   pageToken,
 })
 const names = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
 
 describe('PdfCubit first page', () => {
   const noDocuments: PdfState = {

@@ -191,7 +191,7 @@ describe.each([
     const { files, start, serve } = setUp(index)
     serve('https://h/a.pdf', 'https://h/b.pdf')
     vi.spyOn(files, 'write').mockRejectedValue(new DOMException('full', 'QuotaExceededError'))
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const debug = vi.spyOn(console, 'debug')
     const cache = start()
 
     const a = await cache.getSingleFile('https://h/a.pdf')
@@ -208,7 +208,6 @@ describe.each([
 describe('ContentCacheManager without a working index', () => {
   it('serves every file unstored when the SQLite index cannot be opened', async () => {
     const { ports, serve } = setUp('sqlite')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const sqlDatabases = {
       open: () => Promise.reject(new Error('unable to open database file')),
       delete: () => Promise.reject(new Error('unable to delete database file')),
@@ -223,7 +222,6 @@ describe('ContentCacheManager without a working index', () => {
 
   it('starts a corrupt SQLite index again empty and stores files in it', async () => {
     const { ports, serve, downloadsOf } = setUp('sqlite')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const sqlDatabases = new SqlJsDatabases()
     sqlDatabases.corrupt(CONTENT_CACHE_KEY)
     serve('https://h/a.pdf')

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
@@ -35,7 +35,6 @@ const topPage = () => {
 let nativeAds: NativeAdManager
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.stubGlobal(
     'ResizeObserver',
@@ -51,9 +50,6 @@ beforeEach(() => {
       Fail the ad
     </button>
   ))
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('DashboardPage', () => {

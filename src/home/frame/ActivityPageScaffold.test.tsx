@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
@@ -61,8 +61,6 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
 }
 
 const topHeading = () => screen.getByRole('heading', { level: 1 }).textContent
-
-beforeEach(() => history.pushState(null, ''))
 
 describe('ActivityPageScaffold', () => {
   it.each([

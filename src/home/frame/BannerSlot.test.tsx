@@ -9,7 +9,6 @@ import { PlatformContext } from '../../app/PlatformContext'
 import { AppServicesContext } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
-import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { aPdfActivity } from '../../testing/configFixtures'
@@ -34,7 +33,6 @@ async function settle() {
 }
 
 function setUp(placements = 1) {
-  setDebugPrint(() => {})
   const platform = createFakePlatform()
   const services = fakeAppServices({ platform })
   const manager = services.banners

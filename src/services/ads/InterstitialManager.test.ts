@@ -4,7 +4,6 @@ import type { Activity } from '../../config/Activity'
 import { AdMobInterstitialPlacement } from '../../config/AdMobInterstitialPlacement'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/fakes/FakeAdsSdk'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
@@ -31,7 +30,6 @@ const withAds = aPdfActivity({
 })
 
 function setUp(placementCount = 1, personalizedAds = consentPending) {
-  setDebugPrint(() => {})
   const ads = new FakeAdsSdk()
   const clock = new FakeClock()
   const switches = new Switches()

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { setDebugPrint } from '../../lib/log'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeConsentDialog } from '../../platform/fakes/FakeConsentDialog'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
@@ -23,10 +22,6 @@ function setUp(platform: DevicePlatform, dialog = new FakeConsentDialog()) {
 }
 
 describe('ConsentService', () => {
-  beforeEach(() => {
-    setDebugPrint(() => {})
-  })
-
   it('waits for the first frame before asking, then settles once', async () => {
     const { service, dialog, frames } = setUp('android')
     dialog.answer = true

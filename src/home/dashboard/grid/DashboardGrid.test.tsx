@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
 import type { AppServices } from '../../../app/services/AppServices'
@@ -88,9 +88,6 @@ describe('DashboardGrid', () => {
     vi.stubGlobal('ResizeObserver', stubResizeObserver(sizeOf))
     handle = new NavigatorHandle()
     services = fakeAppServices({ overrides: { navigator: handle } })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
   })
 
   it('lays out the generated dashboard at 360 wide in columns of 180', () => {
