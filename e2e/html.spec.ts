@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
-import { expect, type FrameLocator, type Page, test } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 
 import { TOPICS } from '../src/config/generated/topics'
+import { expect, test as returningUserTest } from './returningUser'
 
 const HOME = 'Garden Tips'
 // Our fixtures stand in for the files of two generated archives; they never ship.
@@ -30,10 +31,16 @@ async function serveFixture(page: Page, folder: string, fixture: string) {
 }
 
 /** A returning user on the dashboard; the app's own launches are recorded, not opened. */
-async function openHome(page: Page) {
+const test = returningUserTest.extend({
+  openHome: async ({ page, openHome }, provide) => {
+    await recordLaunches(page)
+    await provide(openHome)
+  },
+})
+
+async function recordLaunches(page: Page) {
   await page.addInitScript(() => {
     if (window !== window.top) return
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
     const launched: string[] = []
     Object.assign(window, { launched })
     window.open = (url?: string | URL) => {
@@ -41,8 +48,6 @@ async function openHome(page: Page) {
       return null
     }
   })
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
 }
 
 async function openFromDrawer(page: Page, title: string) {
@@ -86,9 +91,10 @@ for (const viewport of [
 
     test('opens with its image, follows links inside and walks back out of them', async ({
       page,
+      openHome,
     }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       const onHome = await historyMark(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -128,9 +134,12 @@ for (const viewport of [
       expect(await historyMark(page)).toEqual({ ...onHome, length: onPage.length })
     })
 
-    test('menus of "#", javascript: and empty links stay on the page', async ({ page }) => {
+    test('menus of "#", javascript: and empty links stay on the page', async ({
+      page,
+      openHome,
+    }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
       await expect(frame.getByText('Script ran')).toBeVisible()
@@ -148,9 +157,12 @@ for (const viewport of [
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
     })
 
-    test('a deep link opens About, an outside link goes to the system', async ({ page }) => {
+    test('a deep link opens About, an outside link goes to the system', async ({
+      page,
+      openHome,
+    }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
 
@@ -165,9 +177,9 @@ for (const viewport of [
       await expect(frame.getByRole('heading', { name: 'Fixture index' })).toBeVisible()
     })
 
-    test('a failed page shows the error page in its place', async ({ page }) => {
+    test('a failed page shows the error page in its place', async ({ page, openHome }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
 
@@ -183,9 +195,9 @@ for (const viewport of [
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
     })
 
-    test('back returns to where the page was left', async ({ page }) => {
+    test('back returns to where the page was left', async ({ page, openHome }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
       await frame.getByRole('link', { name: 'Jump to notes' }).click()
@@ -196,9 +208,9 @@ for (const viewport of [
       await expect(frame.getByRole('heading', { name: 'Fixture index' })).not.toBeInViewport()
     })
 
-    test('a refresh takes the place of its page', async ({ page }) => {
+    test('a refresh takes the place of its page', async ({ page, openHome }) => {
       await serveFixture(page, FIXTURE.folder, 'html-archive')
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
       await frame.getByRole('link', { name: 'Moved page' }).click()
@@ -207,8 +219,8 @@ for (const viewport of [
       await expect(frame.getByRole('heading', { name: 'Fixture index' })).toBeVisible()
     })
 
-    test('every generated archive opens its index page', async ({ page }) => {
-      await openHome(page)
+    test('every generated archive opens its index page', async ({ page, openHome }) => {
+      await openHome()
       for (const [index, topic] of TOPICS.entries()) {
         const name = `${index + 1}. ${topic}`
         await openFromDrawer(page, name)
@@ -224,6 +236,7 @@ for (const viewport of [
     ] as const) {
       test(`a missing index file (${what}) shows the error page, and back leaves`, async ({
         page,
+        openHome,
       }) => {
         const shell = await (await page.request.get('/')).text()
         await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, (route) =>
@@ -231,7 +244,7 @@ for (const viewport of [
             answer === 'shell' ? { status: 200, contentType: 'text/html', body: shell } : answer,
           ),
         )
-        await openHome(page)
+        await openHome()
         await openFromDrawer(page, MISSING.title)
         await expect(
           frameOf(page, MISSING.title).getByRole('heading', { name: ERROR_HEADING }),
@@ -241,14 +254,14 @@ for (const viewport of [
       })
     }
 
-    test('back before the frame has loaded leaves the page at once', async ({ page }) => {
+    test('back before the frame has loaded leaves the page at once', async ({ page, openHome }) => {
       let release = () => {}
       const held = new Promise<void>((resolve) => (release = resolve))
       await page.route(`**/downloaded_assets/${MISSING.folder}/index.html`, async (route) => {
         await held
         await route.fallback()
       })
-      await openHome(page)
+      await openHome()
       await openFromDrawer(page, MISSING.title)
       await back(page)
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
@@ -258,6 +271,7 @@ for (const viewport of [
     test('a hostile archive reaches neither the app nor past the link policy', async ({
       page,
       baseURL,
+      openHome,
     }) => {
       const appOrigin = new URL(baseURL ?? '').origin
       const outside: string[] = []
@@ -267,7 +281,7 @@ for (const viewport of [
       })
       await serveFixture(page, HOSTILE.folder, 'html-hostile')
       await page.context().addCookies([{ name: 'app', value: '1', url: appOrigin }])
-      await openHome(page)
+      await openHome()
       await page.evaluate(() => localStorage.setItem('sentinel', 'app'))
       const appTitle = await page.title()
       const onHome = await historyMark(page)

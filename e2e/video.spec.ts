@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type Page } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
+import { expect, test } from './returningUser'
 
 const activityTitle = 'Watch Tips Here'
 const apiPath = '/youtube/v3/playlistItems'
@@ -18,15 +19,13 @@ interface FakePlayerWindow {
 }
 
 /** A returning user on the dashboard; the sizes the playlist asked for are kept. */
-async function openHome(page: Page) {
+/** The page size of every playlist request the page makes from now on, in order. */
+function watchPageSizes(page: Page): number[] {
   const asked: number[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
     if (url.pathname === apiPath) asked.push(Number(url.searchParams.get('maxResults')))
   })
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   return asked
 }
 
@@ -75,8 +74,10 @@ for (const { width, height, pageSize } of [
 
     test('lists page by page in large cards, pages on at the end and refreshes by pulling', async ({
       page,
+      openHome,
     }) => {
-      const asked = await openHome(page)
+      const asked = watchPageSizes(page)
+      await openHome()
       await openPlaylist(page)
       await expect(cards(page)).toHaveCount(pageSize)
       expect(asked).toEqual([pageSize])
@@ -137,8 +138,9 @@ for (const { width, height, pageSize } of [
 
     test('plays a tapped video with its tabs and controls, and pauses it when left', async ({
       page,
+      openHome,
     }) => {
-      await openHome(page)
+      await openHome()
       await openPlaylist(page)
       await cards(page).nth(2).click()
       await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
@@ -244,8 +246,9 @@ for (const { width, height, pageSize } of [
 test.describe('video playlist edge cases', () => {
   test('an empty playlist shows an empty list that can still be pulled to refresh', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -263,9 +266,10 @@ test.describe('video playlist edge cases', () => {
     await expect(cards(page)).toHaveCount(4)
   })
 
-  test('a window enlarged past the rows asks for the next page', async ({ page }) => {
+  test('a window enlarged past the rows asks for the next page', async ({ page, openHome }) => {
     await page.setViewportSize({ width: 360, height: 640 })
-    const asked = await openHome(page)
+    const asked = watchPageSizes(page)
+    await openHome()
     await openPlaylist(page)
     await expect(cards(page)).toHaveCount(4)
     await page.setViewportSize({ width: 360, height: 1600 })
@@ -277,8 +281,9 @@ test.describe('video playlist edge cases', () => {
 
   test('an error answer shows the error view; Try again refreshes into the list', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         status: 403,
@@ -297,8 +302,9 @@ test.describe('video playlist edge cases', () => {
 
   test('offline, the network error; back online, the notice whose REFRESH loads the list', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) => route.abort('internetdisconnected'))
     await openPlaylist(page)
     await expect(page.getByRole('alert').filter({ hasText: 'Network error' })).toContainText(
