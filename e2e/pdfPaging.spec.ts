@@ -80,6 +80,33 @@ for (const viewport of [
   })
 }
 
+test.describe('Cloud PDF list at 360 x 640, back online at its end', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  test('offline at the end of page 0; once restored, page 1 loads without scrolling up', async ({
+    page,
+    context,
+  }) => {
+    await page.route(laterListing, (route) => route.abort('internetdisconnected'))
+    await openCloudList(page)
+    const list = page.getByTestId('pdfListView')
+    await list.hover()
+    await page.mouse.wheel(0, 2000)
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' }),
+    ).toBeVisible({ timeout: 20_000 })
+    await expect(rows(page)).toHaveCount(13)
+
+    await page.unroute(laterListing)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Network connection restored' }),
+    ).toBeVisible({ timeout: 20_000 })
+    await expectTwentyDistinctBooks(page)
+  })
+})
+
 test.describe('Cloud PDF downloads that go wrong', () => {
   test.use({ viewport: { width: 412, height: 915 } })
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
 
@@ -275,7 +275,7 @@ test.describe('video playlist edge cases', () => {
     expect(asked.slice(0, 2)).toEqual([4, 4])
   })
 
-  test('an error answer shows the error view; Try again refreshes into the list', async ({
+  test('an error answer shows the error view; Try again keeps it while it fails, then lists', async ({
     page,
   }) => {
     await openHome(page)
@@ -290,26 +290,78 @@ test.describe('video playlist edge cases', () => {
     await openPlaylist(page)
     const error = page.getByRole('alert').filter({ hasText: 'Error' })
     await expect(error).toContainText('There was an error while trying to display pictures.')
+    const asked = page.waitForRequest((request) => request.url().includes(apiPath))
+    await error.getByRole('button', { name: 'Try again' }).click()
+    await asked
+    await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible()
+    await expect(error).toContainText('There was an error while trying to display pictures.')
     await page.unroute(`**${apiPath}*`)
     await error.getByRole('button', { name: 'Try again' }).click()
     await expect(cards(page)).toHaveCount(4)
   })
 
-  test('offline, the network error; back online, the notice whose REFRESH loads the list', async ({
+  test('offline, the network error; back online, it stays under a readable notice whose REFRESH loads the list', async ({
     page,
   }) => {
     await openHome(page)
     await page.route(`**${apiPath}*`, (route) => route.abort('internetdisconnected'))
     await openPlaylist(page)
-    await expect(page.getByRole('alert').filter({ hasText: 'Network error' })).toContainText(
-      'Failed to download pictures. Is the device online?',
-    )
+    const error = page.getByRole('alert').filter({ hasText: 'Network error' })
+    await expect(error).toContainText('Failed to download pictures. Is the device online?')
     await page.unroute(`**${apiPath}*`)
     await page.context().setOffline(true)
     await page.context().setOffline(false)
     const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' })
     await expect(restored).toBeVisible()
-    await restored.getByRole('button', { name: 'REFRESH' }).click()
+    await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible()
+    const refresh = restored.getByRole('button', { name: 'REFRESH' })
+    expect(await contrastOnItsBar(refresh)).toBeGreaterThanOrEqual(4.5)
+    await refresh.click()
     await expect(cards(page)).toHaveCount(4)
   })
+
+  test.describe('at 360 x 640', () => {
+    test.use({ viewport: { width: 360, height: 640 } })
+
+    test('offline at the end of page 0; back online, page 1 loads without scrolling up', async ({
+      page,
+    }) => {
+      await openHome(page)
+      const later = (url: URL) => url.pathname === apiPath && url.searchParams.has('pageToken')
+      await page.route(later, (route) => route.abort('internetdisconnected'))
+      await openPlaylist(page)
+      await expect(cards(page)).toHaveCount(4)
+      await scrollListToEnd(page)
+      await expect(page.getByText(/^Failed to download pictures/)).toBeVisible()
+
+      await page.unroute(later)
+      await page.context().setOffline(true)
+      await page.context().setOffline(false)
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Network connection restored' }),
+      ).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Garden tip 8', exact: true })).toBeAttached()
+    })
+  })
 })
+
+/** The contrast of a control's text on the background of the bar that holds it. */
+function contrastOnItsBar(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css).map((c) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    let bar: Element | null = element
+    while (bar && getComputedStyle(bar).backgroundColor.replace(/\s/g, '') === 'rgba(0,0,0,0)') {
+      bar = bar.parentElement
+    }
+    const text = luminance(getComputedStyle(element).color)
+    const back = luminance(bar ? getComputedStyle(bar).backgroundColor : 'rgb(255,255,255)')
+    return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05)
+  })
+}
