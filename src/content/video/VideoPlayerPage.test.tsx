@@ -52,7 +52,10 @@ describe('VideoPlayerPage', () => {
     const { player, platform } = renderPlayerPage(someVideos(3), 1)
     platform.http.setResponse(
       'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=v1&key=key',
-      { status: 200, body: JSON.stringify({ items: [{ snippet: { description: 'About one' } }] }) },
+      {
+        status: 200,
+        body: JSON.stringify({ items: [{ id: 'v1', snippet: { description: 'About one' } }] }),
+      },
     )
     // Before the first video plays: the opened video's texts, and the error of the empty id.
     act(() => player().reportStatus('unstarted'))
@@ -66,6 +69,44 @@ describe('VideoPlayerPage', () => {
     await settle()
     expect(screen.getByTestId('videoTitle')).toHaveTextContent('Playing v1')
     expect(screen.getByText('About one')).toBeVisible()
+  })
+
+  it('shows a video the player cannot play as the error symbol, the ring stopped, and steps on', async () => {
+    const { player, platform } = renderPlayerPage(someVideos(4), 0)
+    const about = (index: number) =>
+      platform.http.setResponse(
+        `https://www.googleapis.com/youtube/v3/videos?part=snippet&id=v${index}&key=key`,
+        {
+          status: 200,
+          body: JSON.stringify({
+            items: [{ id: `v${index}`, snippet: { description: `About ${index}` } }],
+          }),
+        },
+      )
+    ;[0, 1, 2].forEach(about)
+    const user = userEvent.setup()
+    act(() => player().reportStatus('playing'))
+    await settle()
+    expect(screen.getByText('About 0')).toBeVisible()
+
+    act(() => player().moveTo(1))
+    act(() => player().reportStatus('buffering'))
+    act(() => player().reportStatus('error'))
+    await settle()
+    expect(screen.getByRole('img', { name: 'The description could not be loaded' })).toBeVisible()
+    expect(screen.queryByText('About 1')).toBeNull()
+    expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull()
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible()
+
+    await user.click(screen.getByRole('button', { name: 'Next video' }))
+    act(() => player().moveTo(2))
+    await settle()
+    expect(screen.getByText('About 2')).toBeVisible()
+    await user.click(screen.getByRole('tab', { name: 'Playlist' }))
+    const tiles = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button')
+    expect(tiles[2]).toHaveAttribute('aria-current', 'true')
+    await user.click(tiles[0]!)
+    expect(player().commandLog).toEqual(['nextVideo', 'playVideoAt 0'])
   })
 
   it('plays the tapped tile of the playlist tab and seeks from the present position', async () => {
@@ -109,6 +150,7 @@ describe('VideoPlayerPage', () => {
     { status: 'buffering', label: 'Pause', loading: true },
     { status: 'paused', label: 'Play', loading: false },
     { status: 'ended', label: 'Play', loading: false },
+    { status: 'error', label: 'Play', loading: false },
   ] as const)('while $status the button reads $label', ({ status, label, loading }) => {
     const { player } = renderPlayerPage(someVideos(2), 0)
     act(() => player().reportStatus(status))
