@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 import { expect, type Locator, type Page, test } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
@@ -241,6 +244,76 @@ for (const { width, height, pageSize } of [
   })
 }
 
+/** Pages of a playlist in the API's shape, with private and deleted videos among them. */
+const recordedPages = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'fixtures', 'playlistWithUnavailableVideos.json'), 'utf8'),
+) as { nextPageToken?: string }[]
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`a recorded playlist at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('shows the available videos in order, past private and deleted ones, and pages on', async ({
+      page,
+    }) => {
+      const tokens: (string | null)[] = []
+      await page.route(
+        (url) => url.pathname === apiPath,
+        (route) => {
+          const token = new URL(route.request().url()).searchParams.get('pageToken')
+          tokens.push(token)
+          const index =
+            token === null
+              ? 0
+              : recordedPages.findIndex(
+                  (p, i) => i > 0 && recordedPages[i - 1]?.nextPageToken === token,
+                )
+          return route.fulfill({
+            contentType: 'application/json; charset=UTF-8',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify(recordedPages[index]),
+          })
+        },
+      )
+      // No network here for the thumbnails: the cards show their grey.
+      await page.route('https://i.ytimg.com/**', (route) => route.abort('internetdisconnected'))
+      await openHome(page)
+      await openPlaylist(page)
+      await expect(cards(page)).toHaveText([
+        'Walk 1: the spring border',
+        'Walk 2: pruning roses',
+        'نزهة 3: حديقة الأعشاب',
+      ])
+      await expect(page.getByRole('alert')).toHaveCount(0)
+      const rightToLeft = cards(page).nth(2).getByText('نزهة 3: حديقة الأعشاب')
+      expect(await rightToLeft.evaluate((title) => title.matches(':dir(rtl)'))).toBe(true)
+
+      // The second page holds nothing to show; its token still leads to the third.
+      await scrollListToEnd(page)
+      await expect(cards(page)).toHaveText([
+        'Walk 1: the spring border',
+        'Walk 2: pruning roses',
+        'نزهة 3: حديقة الأعشاب',
+        'Walk 4: the orchard',
+        'Walk 5: compost',
+        'Walk 6: winter beds',
+      ])
+      expect(tokens).toEqual([
+        null,
+        recordedPages[0]?.nextPageToken,
+        recordedPages[1]?.nextPageToken,
+      ])
+
+      await cards(page).nth(3).click()
+      await page.getByRole('tab', { name: 'Playlist' }).click()
+      await expect(page.getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(6)
+    })
+  })
+}
+
 test.describe('video playlist edge cases', () => {
   test('an empty playlist shows an empty list that can still be pulled to refresh', async ({
     page,
@@ -341,6 +414,31 @@ test.describe('video playlist edge cases', () => {
         page.getByRole('alert').filter({ hasText: 'Network connection restored' }),
       ).toBeVisible()
       await expect(page.getByRole('button', { name: 'Garden tip 8', exact: true })).toBeAttached()
+    })
+
+    test('on a touch screen the progress bar lies on its loaded part, clear of the time', async ({
+      page,
+    }) => {
+      await openHome(page)
+      expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true)
+      await openPlaylist(page)
+      await cards(page).first().click()
+      await expect(page.getByTestId('videoTitle')).toHaveText('Playing vid01')
+      const slider = page.getByRole('slider', { name: 'Playback position' })
+      await expect(slider).toHaveAttribute('aria-valuenow', '0')
+      const box = async (locator: Locator) => {
+        const found = await locator.boundingBox()
+        if (!found) throw new Error('not laid out')
+        return found
+      }
+      const middle = (b: { y: number; height: number }) => b.y + b.height / 2
+      const rail = await box(page.locator('.MuiSlider-rail'))
+      const loaded = await box(page.getByTestId('playbackBuffered'))
+      const thumb = await box(page.locator('.MuiSlider-thumb'))
+      const time = await box(page.getByTestId('playbackProgress'))
+      expect(Math.abs(middle(rail) - middle(loaded))).toBeLessThanOrEqual(1)
+      expect(Math.abs(middle(thumb) - middle(rail))).toBeLessThanOrEqual(1)
+      expect(thumb.y + thumb.height).toBeLessThanOrEqual(time.y)
     })
   })
 })

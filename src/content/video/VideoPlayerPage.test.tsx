@@ -126,6 +126,28 @@ describe('VideoPlayerPage', () => {
     )
   })
 
+  it('lays out the texts of a right-to-left video by their own direction', async () => {
+    const videos = [{ videoId: 'r0', title: 'درس البستنة', channelTitle: 'قناة الحديقة' }]
+    const { player, platform } = renderPlayerPage(videos, 0)
+    platform.http.setResponse(
+      'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=r0&key=key',
+      {
+        status: 200,
+        body: JSON.stringify({ items: [{ id: 'r0', snippet: { description: 'ازرع في الربيع' } }] }),
+      },
+    )
+    act(() => player().reportStatus('playing'))
+    await settle()
+    const texts = [
+      screen.getByTestId('videoTitle'),
+      screen.getByTestId('videoAuthor'),
+      screen.getByTestId('videoDescription'),
+    ]
+    await userEvent.click(screen.getByRole('tab', { name: 'Playlist' }))
+    texts.push(screen.getByText('درس البستنة'), screen.getByText('قناة الحديقة'))
+    for (const text of texts) expect(text).toHaveAttribute('dir', 'auto')
+  })
+
   it('offers the eight speeds in order and sends the chosen rate', async () => {
     const { player } = renderPlayerPage(someVideos(2), 0)
     const user = userEvent.setup()
