@@ -265,12 +265,11 @@ for (const viewport of [
         (route) => {
           const token = new URL(route.request().url()).searchParams.get('pageToken')
           tokens.push(token)
+          // Each page answers the token of the page before it.
           const index =
             token === null
               ? 0
-              : recordedPages.findIndex(
-                  (p, i) => i > 0 && recordedPages[i - 1]?.nextPageToken === token,
-                )
+              : recordedPages.findIndex((_, i) => recordedPages[i - 1]?.nextPageToken === token)
           return route.fulfill({
             contentType: 'application/json; charset=UTF-8',
             headers: { 'access-control-allow-origin': '*' },

@@ -12,7 +12,11 @@ import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
-import { type ListFailure, type ListNews, useEmptyListFailure } from '../../lib/react/useEmptyListFailure'
+import {
+  type ListFailure,
+  type ListNews,
+  useEmptyListFailure,
+} from '../../lib/react/useEmptyListFailure'
 import { isAtEnd } from '../../lib/react/usePagingScroll'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'

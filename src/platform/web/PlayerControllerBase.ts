@@ -106,7 +106,7 @@ export abstract class PlayerControllerBase implements PlayerController {
     }
     const index = at < offset ? this.start.playlist.indexOf(this.start.videoId) : at - offset
     // The player loops its list, and so do these steps.
-    commands.playVideoAt((((index + by) % count) + count) % count + offset)
+    commands.playVideoAt(((((index + by) % count) + count) % count) + offset)
   }
 
   setPlaybackRate(rate: number): void {
