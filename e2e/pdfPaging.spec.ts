@@ -48,7 +48,7 @@ for (const viewport of [
       await expect(page.getByRole('progressbar', { name: 'Loading more documents' })).toHaveCount(0)
     })
 
-    test('offline at the end of page 0, says so; back online, pages on without a duplicate', async ({
+    test('offline at the end of page 0, says so; back online, page 1 loads without scrolling up', async ({
       page,
       context,
     }) => {
@@ -70,42 +70,12 @@ for (const viewport of [
       const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' })
       await expect(restored).toHaveCount(1, { timeout: 20_000 })
 
-      // From the end of the list a finger first pulls back a little, then scrolls on.
-      await list.hover()
-      await page.mouse.wheel(0, -300)
-      await scrollToTheLastBook(page)
+      // The list is at its end, where no scroll event comes: the next page is asked at once.
       await expectTwentyDistinctBooks(page)
       await expect(restored).toHaveCount(1)
     })
   })
 }
-
-test.describe('Cloud PDF list at 360 x 640, back online at its end', () => {
-  test.use({ viewport: { width: 360, height: 640 } })
-
-  test('offline at the end of page 0; once restored, page 1 loads without scrolling up', async ({
-    page,
-    context,
-  }) => {
-    await page.route(laterListing, (route) => route.abort('internetdisconnected'))
-    await openCloudList(page)
-    const list = page.getByTestId('pdfListView')
-    await list.hover()
-    await page.mouse.wheel(0, 2000)
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' }),
-    ).toBeVisible({ timeout: 20_000 })
-    await expect(rows(page)).toHaveCount(13)
-
-    await page.unroute(laterListing)
-    await context.setOffline(true)
-    await context.setOffline(false)
-    await expect(
-      page.getByRole('alert').filter({ hasText: 'Network connection restored' }),
-    ).toBeVisible({ timeout: 20_000 })
-    await expectTwentyDistinctBooks(page)
-  })
-})
 
 test.describe('Cloud PDF downloads that go wrong', () => {
   test.use({ viewport: { width: 412, height: 915 } })

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { FakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { renderPlayerPage, someVideos } from './testing/renderPlayerPage'
 
@@ -23,6 +24,14 @@ afterEach(() => {
 })
 
 const settle = () => act(() => flushMicrotasks())
+
+/** The video API's details of `videoId`, as the page asks for them. */
+function answerDetails(platform: FakePlatform, videoId: string, description: string) {
+  platform.http.setResponse(
+    `https://www.googleapis.com/youtube/v3/videos?part=snippet&id=${videoId}&key=key`,
+    { status: 200, body: JSON.stringify({ items: [{ id: videoId, snippet: { description } }] }) },
+  )
+}
 
 describe('VideoPlayerPage', () => {
   it('starts the player at the tapped video with the whole list', () => {
@@ -50,13 +59,7 @@ describe('VideoPlayerPage', () => {
 
   it('asks for the description of each new video, the empty id of a fresh player too', async () => {
     const { player, platform } = renderPlayerPage(someVideos(3), 1)
-    platform.http.setResponse(
-      'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=v1&key=key',
-      {
-        status: 200,
-        body: JSON.stringify({ items: [{ id: 'v1', snippet: { description: 'About one' } }] }),
-      },
-    )
+    answerDetails(platform, 'v1', 'About one')
     // Before the first video plays: the opened video's texts, and the error of the empty id.
     act(() => player().reportStatus('unstarted'))
     await settle()
@@ -73,17 +76,7 @@ describe('VideoPlayerPage', () => {
 
   it('shows a video the player cannot play as the error symbol, the ring stopped, and steps on', async () => {
     const { player, platform } = renderPlayerPage(someVideos(4), 0)
-    const about = (index: number) =>
-      platform.http.setResponse(
-        `https://www.googleapis.com/youtube/v3/videos?part=snippet&id=v${index}&key=key`,
-        {
-          status: 200,
-          body: JSON.stringify({
-            items: [{ id: `v${index}`, snippet: { description: `About ${index}` } }],
-          }),
-        },
-      )
-    ;[0, 1, 2].forEach(about)
+    for (const index of [0, 1, 2]) answerDetails(platform, `v${index}`, `About ${index}`)
     const user = userEvent.setup()
     act(() => player().reportStatus('playing'))
     await settle()
@@ -129,13 +122,7 @@ describe('VideoPlayerPage', () => {
   it('lays out the texts of a right-to-left video by their own direction', async () => {
     const videos = [{ videoId: 'r0', title: 'درس البستنة', channelTitle: 'قناة الحديقة' }]
     const { player, platform } = renderPlayerPage(videos, 0)
-    platform.http.setResponse(
-      'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=r0&key=key',
-      {
-        status: 200,
-        body: JSON.stringify({ items: [{ id: 'r0', snippet: { description: 'ازرع في الربيع' } }] }),
-      },
-    )
+    answerDetails(platform, 'r0', 'ازرع في الربيع')
     act(() => player().reportStatus('playing'))
     await settle()
     const texts = [
