@@ -11,6 +11,7 @@ import type {
   NativeAdController,
   NativeAdLoadState,
 } from '../ports/AdsSdk'
+import type * as PreviewCreatives from './previewCreatives'
 
 /**
  * How the browser build's ads behave: `preview` shows creatives of our own labelled "Test ad",
@@ -34,7 +35,7 @@ export const PREVIEW_NATIVE_AD: NativeAdContent = {
 /** Our marker in `history.state` while the test interstitial is up. */
 const INTERSTITIAL_STATE = 'previewInterstitial'
 
-type Creatives = typeof import('./previewCreatives')
+type Creatives = typeof PreviewCreatives
 
 /**
  * The ads of the browser build: placeholder creatives, a full-screen test interstitial and the
