@@ -289,13 +289,24 @@ function setUp(native: AdMobNative, stub: StubAdMob) {
     banner.load(document())
     return { banner, events }
   }
+  const interstitialEvents: string[] = []
+  /** A fresh interstitial asked to load, as the gate does; its events go to one list. */
+  const loadInterstitial = async () => {
+    sdk
+      .createInterstitial({ adUnitId: 'i', nonPersonalizedAds: true }, (e) =>
+        interstitialEvents.push(e),
+      )
+      .load()
+    await stub.settle()
+    return interstitialEvents
+  }
   /** Lets both sides run, then the ad network answer. */
   const answer = async (ok = true) => {
     await stub.settle()
     stub.answerLoads(ok)
     await stub.settle()
   }
-  return { sdk, page, answer }
+  return { sdk, page, answer, loadInterstitial }
 }
 
 /** The plugin draws no banner into the page: the host is never touched. */
@@ -366,19 +377,9 @@ describe('CapacitorAdsSdk interstitials', () => {
   it('counts a failed set-up as a failed load and sets up again at the next load', async () => {
     const stub = new AndroidAdMob()
     stub.failingInitializes = 1
-    const { sdk } = setUp('android', stub)
-    const events: string[] = []
-    sdk
-      .createInterstitial({ adUnitId: 'i', nonPersonalizedAds: true }, (e) => events.push(e))
-      .load()
-    await stub.settle()
-    expect(events).toEqual(['failedToLoad'])
-
-    sdk
-      .createInterstitial({ adUnitId: 'i', nonPersonalizedAds: true }, (e) => events.push(e))
-      .load()
-    await stub.settle()
-    expect(events).toEqual(['failedToLoad', 'loaded'])
+    const { loadInterstitial } = setUp('android', stub)
+    expect(await loadInterstitial()).toEqual(['failedToLoad'])
+    expect(await loadInterstitial()).toEqual(['failedToLoad', 'loaded'])
     expect(stub.calls).toEqual(['initialize', 'initialize', 'prepareInterstitial'])
   })
 
@@ -387,13 +388,8 @@ describe('CapacitorAdsSdk interstitials', () => {
     async ({ ending }) => {
       const stub = new AndroidAdMob()
       stub.interstitialLoad = ending
-      const { sdk } = setUp('android', stub)
-      const events: string[] = []
-      sdk
-        .createInterstitial({ adUnitId: 'i', nonPersonalizedAds: true }, (e) => events.push(e))
-        .load()
-      await stub.settle()
-      expect(events).toEqual(['failedToLoad'])
+      const { loadInterstitial } = setUp('android', stub)
+      expect(await loadInterstitial()).toEqual(['failedToLoad'])
     },
   )
 })
