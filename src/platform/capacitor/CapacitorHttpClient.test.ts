@@ -88,6 +88,31 @@ describe('CapacitorHttpClient', () => {
     expect([...(await client.getBytes('https://h.test/f'))]).toEqual(bytes)
   })
 
+  it.each<[string, Record<string, string>]>([
+    ['its announced length', { 'Content-Length': '7' }],
+    ['its announced length (lower-case header)', { 'content-length': '7' }],
+  ])('getBytes fails a body shorter than %s as a socket error', async (_, headers) => {
+    // Half the bytes: a connection the native side saw end early without an error of its own.
+    const { client } = stubNative(reply({ headers, data: 'JVBERg==' }))
+    await expect(client.getBytes('https://h.test/f')).rejects.toThrow(
+      new SocketError('GET https://h.test/f gave 4 of 7 bytes'),
+    )
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['of its length', { 'Content-Length': '4' }],
+    [
+      'compressed, its length that of the compressed body (iOS)',
+      {
+        'Content-Length': '2',
+        'Content-Encoding': 'gzip',
+      },
+    ],
+  ])('getBytes takes a body %s', async (_, headers) => {
+    const { client } = stubNative(reply({ headers, data: 'JVBERg==' }))
+    expect([...(await client.getBytes('https://h.test/f'))]).toEqual([0x25, 0x50, 0x44, 0x46])
+  })
+
   it('getBytes fails on a reply that is not 2xx', async () => {
     const { client } = stubNative(reply({ status: 403, data: 'Permission denied' }))
     await expect(client.getBytes('https://h.test/f')).rejects.toThrow(

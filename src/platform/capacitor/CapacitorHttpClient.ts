@@ -38,7 +38,17 @@ export class CapacitorHttpClient implements HttpClient {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`GET ${url} answered HTTP ${response.status}`)
     }
-    return isJson(response) ? utf8(bodyText(response.data)) : base64Bytes(response.data, url)
+    if (isJson(response)) return utf8(bodyText(response.data))
+    const bytes = base64Bytes(response.data, url)
+    // Held to its announced length unless compressed: iOS keeps the compressed length beside
+    // `Content-Encoding` after decoding; Android's HttpURLConnection drops both when it decodes.
+    const announced = header(response, 'content-length')
+    if (announced !== undefined && header(response, 'content-encoding') === undefined) {
+      if (Number(announced) !== bytes.length) {
+        throw new SocketError(`GET ${url} gave ${bytes.length} of ${announced} bytes`)
+      }
+    }
+    return bytes
   }
 
   private request(
@@ -69,12 +79,14 @@ export class CapacitorHttpClient implements HttpClient {
   }
 }
 
-function isJson(response: NativeResponse): boolean {
+/** A header's value; the two platforms spell the names differently. */
+function header(response: NativeResponse, name: string): string | undefined {
   const headers: Readonly<Record<string, string>> = response.headers ?? {}
-  const contentType = Object.entries(headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )
-  return contentType !== undefined && /json/i.test(contentType[1])
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1]
+}
+
+function isJson(response: NativeResponse): boolean {
+  return /json/i.test(header(response, 'content-type') ?? '')
 }
 
 /** JSON replies come back parsed (or as their text when they do not parse). */
