@@ -73,8 +73,12 @@ export class SqliteCacheIndex implements CacheIndex {
 async function hasOurColumns(db: SqlDatabase): Promise<boolean> {
   try {
     const rows: readonly unknown[] = await db.query('PRAGMA table_info(cacheObject)')
-    const names = rows.map((row) =>
-      typeof row === 'object' && row !== null && 'name' in row ? row.name : undefined,
+    // Rows without a column name (the iOS plugin may add one listing the result's columns)
+    // are no columns.
+    const names = rows.flatMap((row) =>
+      typeof row === 'object' && row !== null && 'name' in row && typeof row.name === 'string'
+        ? [row.name]
+        : [],
     )
     return (
       names.length === EXPECTED_COLUMNS.length && EXPECTED_COLUMNS.every((c) => names.includes(c))
