@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
-import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { FakeCrashReporter } from '../../platform/fakes/FakeCrashReporter'
 import { FakeHostLookup } from '../../platform/fakes/FakeHostLookup'
@@ -53,6 +53,7 @@ function cloudHolder(source: FakeCloudSource) {
   const repository = new FirebaseStoragePdfRepository(source, {
     pdfEngine: new FakePdfEngine(),
     crashReporter,
+    clock: new FakeClock(),
   })
   return { ...holderOver(repository), repositoryReports: crashReporter.captured }
 }
@@ -268,6 +269,7 @@ describe('PdfCubit paging', () => {
         return new FirebaseStoragePdfRepository(source, {
           pdfEngine: new FakePdfEngine(),
           crashReporter: new FakeCrashReporter(),
+          clock: new FakeClock(),
         })
       },
     },
@@ -579,6 +581,7 @@ describe('PdfCubit and the documents it opened', () => {
     const repository = new FirebaseStoragePdfRepository(source, {
       pdfEngine: engine,
       crashReporter: new FakeCrashReporter(),
+      clock: new FakeClock(),
     })
     const holder = holderOver(repository)
     await holder.cubit.load()

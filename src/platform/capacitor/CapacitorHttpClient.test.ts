@@ -31,6 +31,7 @@ describe('CapacitorHttpClient', () => {
 
     await client.getBytes(url, { timeoutMs: 3000 })
     await client.get('https://reporting.test/v3/ping/?_v=3')
+    await client.getBytes(url, { idleTimeoutMs: 30_000, timeoutMs: 120_000 })
 
     expect(requests).toEqual([
       { url, method: 'GET', responseType: 'arraybuffer', connectTimeout: 3000, readTimeout: 3000 },
@@ -38,6 +39,14 @@ describe('CapacitorHttpClient', () => {
         url: 'https://reporting.test/v3/ping/?_v=3',
         method: 'GET',
         responseType: 'text',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      },
+      // A download's stall ends at its idle time-out; its deadline is the time-out.
+      {
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
         connectTimeout: 30_000,
         readTimeout: 30_000,
       },

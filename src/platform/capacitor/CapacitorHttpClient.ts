@@ -16,9 +16,9 @@ const DEFAULT_TIMEOUT_MS = 30_000
  * GET through the device's own HTTP stack, outside the web view, so that a reply is readable
  * whether or not its server sends CORS headers for the app's origin.
  *
- * The native client has no abort: the time-out is its connect and read time-outs (the read
- * one restarts with every chunk), and a deadline here rejects a reply that trickles in for
- * longer. It takes the URL as given: with `params`, Android rebuilds the URL from its decoded
+ * The native client has no abort: the idle time-out (or else the time-out) is its connect and
+ * read time-outs (the read one restarts with every chunk), and a deadline here rejects a reply
+ * that trickles in for longer than the time-out. It takes the URL as given: with `params`, Android rebuilds the URL from its decoded
  * path and loses escapes such as `%2F`.
  */
 export class CapacitorHttpClient implements HttpClient {
@@ -57,6 +57,8 @@ export class CapacitorHttpClient implements HttpClient {
     options: HttpGetOptions,
   ): Promise<NativeResponse> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+    // A wait for the first or the next bytes is bounded by the idle time-out where one is given.
+    const stallMs = options.idleTimeoutMs ?? timeoutMs
     return new Promise<NativeResponse>((resolve, reject) => {
       const deadline =
         options.timeoutMs === undefined
@@ -70,10 +72,10 @@ export class CapacitorHttpClient implements HttpClient {
           url,
           method: 'GET',
           responseType,
-          connectTimeout: timeoutMs,
-          readTimeout: timeoutMs,
+          connectTimeout: stallMs,
+          readTimeout: stallMs,
         })
-        .then(resolve, (error: unknown) => reject(networkError(url, timeoutMs, error)))
+        .then(resolve, (error: unknown) => reject(networkError(url, stallMs, error)))
         .finally(() => deadline?.cancel())
     })
   }
