@@ -189,18 +189,20 @@ const cloudConfig: FirebaseStorageContentSource = {
 }
 
 /**
- * Downloads through the real fetch client with a short idle time-out, so that a stalled one ends
- * soon; the reporting ping that start-up sends goes nowhere.
+ * Downloads through the real fetch client, with a short idle time-out while `stalls` is set, so
+ * that a stalled one ends soon; the reporting ping that start-up sends goes nowhere.
  */
 class ShortIdleHttpClient implements HttpClient {
+  /** Set only while downloads stall: a page's files come side by side, slower on a busy machine. */
+  stalls = false
   private readonly fetch = new FetchHttpClient()
   private readonly offline = new FakeHttpClient()
   get(url: string, options?: HttpGetOptions) {
     return this.offline.get(url, options)
   }
   getBytes(url: string, options: HttpGetOptions = {}) {
-    const idleTimeoutMs = options.idleTimeoutMs === undefined ? undefined : 300
-    return this.fetch.getBytes(url, { ...options, idleTimeoutMs })
+    if (!this.stalls) return this.fetch.getBytes(url, options)
+    return this.fetch.getBytes(url, { ...options, idleTimeoutMs: 300 })
   }
 }
 
@@ -209,8 +211,9 @@ class ShortIdleHttpClient implements HttpClient {
  * start-up makes, so that the file cache is reached as the running app reaches it.
  */
 function cloudActivity(server: StorageServer) {
+  const http = new ShortIdleHttpClient()
   const platform = createFakePlatform({
-    http: new ShortIdleHttpClient(),
+    http,
     connectivity: new FakeConnectivity('wifi'),
     // The SDK's own retries of a failing request are cut short, as the app cuts them.
     cloudStorage: new FirebaseCloudStorage({ host: server.host, port: server.port }, 300),
@@ -220,7 +223,7 @@ function cloudActivity(server: StorageServer) {
   const repository = createAppServices(config, platform).pdfRepositories(cloudConfig)
   const cubit = new PdfCubit(repository, { ...platform, probeHost: 'probe.example' })
   const storedListing = () => platform.preferences.getStringList(folderListingKey(API_KEY, FOLDER))
-  return { cubit, storedListing, crashReporter: platform.crashReporter }
+  return { cubit, storedListing, crashReporter: platform.crashReporter, http }
 }
 
 const filenames = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
@@ -416,6 +419,7 @@ describe('bad answers of the file downloads', () => {
     async ({ fault, firstLoad, nextPage, reported }) => {
       server.setFaults({ download: fault })
       const fresh = cloudActivity(server)
+      fresh.http.stalls = fault === 'stall'
       await fresh.cubit.load()
       expect(shown(fresh.cubit.getState())).toEqual(firstLoad)
       expect(fresh.crashReporter.captured.length > 0).toBe(reported)
@@ -424,16 +428,18 @@ describe('bad answers of the file downloads', () => {
       expect(Object.values(server.stats.downloads)).toEqual(Array<number>(13).fill(1))
 
       server.setFaults({})
-      const { cubit } = cloudActivity(server)
+      const { cubit, http } = cloudActivity(server)
       await cubit.load()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoaded', files: first13 })
 
       server.setFaults({ download: fault })
+      http.stalls = fault === 'stall'
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual(nextPage)
 
       // Once the files come down whole, paging on gets them, each asked for once more.
       server.setFaults({})
+      http.stalls = false
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoadedMore', files: bookNames(1, 20) })
       expect(server.stats.downloads).toEqual(
