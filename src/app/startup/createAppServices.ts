@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
 import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
+import type { ContentFileCache } from '../../content/sources/contentSourceTypes'
 import { videoSources } from '../../content/video/videoSources'
 import type { Platform } from '../../platform/ports/Platform'
 import { BannerManager } from '../../services/ads/BannerManager'
@@ -91,12 +92,12 @@ export function createAppServices(
   // The file cache's code loads, and the cache is made from these ports, only when a cloud
   // file is first asked for: the first screen needs neither.
   let cache: Promise<ContentCacheManager> | undefined
-  const fileCache = {
-    getSingleFile: (url: string) =>
+  const fileCache: ContentFileCache = {
+    getSingleFile: (url, check) =>
       (cache ??= import('../../content/sources/ContentCacheManager').then(
         ({ ContentCacheManager }) =>
           (ContentCacheManager.instance = new ContentCacheManager(platform)),
-      )).then((manager) => manager.getSingleFile(url)),
+      )).then((manager) => manager.getSingleFile(url, check)),
   }
   const recovery = overrides.recovery ?? {
     connectivity: platform.connectivity,
