@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 
 import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
+import { reloadableImportsPlugin } from './scripts/reloadableImportsPlugin.ts'
 import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
 import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
 
@@ -70,6 +71,7 @@ function moveSourceMaps(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    reloadableImportsPlugin(),
     react(),
     staticSplashPlugin(),
     offlineFilesPlugin(),

@@ -62,15 +62,32 @@ test.describe('overlays and the browser back button', () => {
   })
 })
 
+/**
+ * Makes the page behave as a browser that keeps a failed dynamic import of a URL for the whole
+ * page (WebKit, older Chromium): a URL of `chunk` that failed once fails from then on.
+ */
+async function keepFailedImports(page: Page, chunk: string) {
+  const failed = new Set<string>()
+  page.on('requestfailed', (r) => {
+    if (r.url().includes(chunk)) failed.add(r.url())
+  })
+  await page.route(
+    (url) => failed.has(url.href),
+    (route) => route.abort('failed'),
+  )
+}
+
 test.describe('offline', () => {
   test('a page whose code was never loaded shows a retry view; back and retry work', async ({
     page,
     context,
   }) => {
+    const chunk = '/assets/HtmlArchivePage'
     const loads: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/assets/HtmlArchivePage')) loads.push(r.url())
+      if (r.url().includes(chunk)) loads.push(r.url())
     })
+    await keepFailedImports(page, chunk)
     await openHome(page)
     await context.setOffline(true)
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
@@ -84,14 +101,18 @@ test.describe('offline', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(2)
+    await expect.poll(() => loads.length).toBe(2)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(3)
+    await expect.poll(() => loads.length).toBe(3)
+    // Each attempt under a URL of its own, past the failures the browser keeps.
+    expect(new Set(loads).size).toBe(3)
 
     await context.setOffline(false)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { level: 1, name: '1. Soil Preparation' })).toBeVisible()
+    // Opened in place: the dashboard is still beneath, one entry down.
+    await expect.poll(() => historyDepth(page)).toBe(1)
     await page.goBack()
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   })

@@ -4,10 +4,10 @@ import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useState } from 're
 
 import type { AppConfig } from '../config/AppConfig'
 import { muiThemeFor } from '../home/theme/muiTheme'
+import { ErrorBoundary } from '../lib/react/ErrorBoundary'
 import { RetryErrorView } from '../lib/react/RetryErrorView'
 import type { Platform } from '../platform/ports/Platform'
 import { AppConfigContext } from './AppConfigContext'
-import { ErrorBoundary } from './navigator/ErrorBoundary'
 import { PageStack } from './navigator/PageStack'
 import { PlatformContext } from './PlatformContext'
 import { buildRoutes, initialRouteOf } from './routeTable'
