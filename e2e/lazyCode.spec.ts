@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { openActivity } from './openActivity'
+
 test.use({ viewport: { width: 360, height: 640 } })
 
 const cloudTitle = 'More Related Book'
@@ -23,18 +25,6 @@ async function blockChunks(page: Page, chunks: readonly string[]) {
 }
 
 const pageFailed = (page: Page) => page.getByRole('alert', { name: 'Page not available' })
-
-/** Opens an activity from the dashboard, past the test interstitial should one show. */
-async function openActivity(page: Page, title: string) {
-  await page.getByRole('button', { name: title, exact: true }).click()
-  const heading = page.getByRole('heading', { level: 1, name: title })
-  const interstitial = page.getByRole('dialog', { name: 'Test ad' })
-  await expect(heading.or(interstitial)).toBeVisible()
-  if (await interstitial.isVisible()) {
-    await interstitial.getByRole('button', { name: 'Close ad' }).click()
-  }
-  await expect(heading).toBeVisible()
-}
 
 test('ad code that cannot load leaves its space empty; the next card and page load it anew', async ({
   page,

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { openActivity } from './openActivity'
+
 const assetTitle = 'Vozudo Vazozu Zir Uvizo'
 
 /** A returning user with the preview ads, so that the reader has its bottom banner. */
@@ -10,14 +12,7 @@ async function openReader(page: Page) {
     localStorage.setItem('CapacitorStorage.consentStatus', 'NON_PERSONALIZED')
   })
   await page.goto('/')
-  await page.getByRole('button', { name: assetTitle, exact: true }).click()
-  const heading = page.getByRole('heading', { level: 1, name: assetTitle })
-  const interstitial = page.getByRole('dialog', { name: 'Test ad' })
-  await expect(heading.or(interstitial)).toBeVisible()
-  if (await interstitial.isVisible()) {
-    await interstitial.getByRole('button', { name: 'Close ad' }).click()
-  }
-  await expect(heading).toBeVisible()
+  await openActivity(page, assetTitle)
   await expect(page.getByRole('img', { name: 'Test ad: banner' })).toBeVisible()
 }
 
