@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { keepFailedImports } from './failedImports'
+
 /** A returning user: the launch notice was shown on an earlier start. */
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
@@ -61,21 +63,6 @@ test.describe('overlays and the browser back button', () => {
     await expect(drawer).toBeHidden()
   })
 })
-
-/**
- * Makes the page behave as a browser that keeps a failed dynamic import of a URL for the whole
- * page (WebKit, older Chromium): a URL of `chunk` that failed once fails from then on.
- */
-async function keepFailedImports(page: Page, chunk: string) {
-  const failed = new Set<string>()
-  page.on('requestfailed', (r) => {
-    if (r.url().includes(chunk)) failed.add(r.url())
-  })
-  await page.route(
-    (url) => failed.has(url.href),
-    (route) => route.abort('failed'),
-  )
-}
 
 test.describe('offline', () => {
   test('a page whose code was never loaded shows a retry view; back and retry work', async ({

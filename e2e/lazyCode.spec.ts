@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { keepFailedImports } from './failedImports'
 import { openActivity } from './openActivity'
 
 test.use({ viewport: { width: 360, height: 640 } })
@@ -93,4 +94,25 @@ test('a rate dialog whose code cannot load stays due, and shows once its code lo
   await dialog.getByRole('button', { name: 'MAYBE LATER' }).click()
   await expect(dialog).toBeHidden()
   await expect(page.getByRole('heading', { level: 1, name: cloudTitle })).toBeVisible()
+})
+
+test('a player page whose code could not load opens on "Try again" once online', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await keepFailedImports(page, '/assets/VideoPlayerPage')
+  await page.goto('/')
+  await openActivity(page, 'Watch Tips Here')
+  const videos = page.getByRole('list', { name: 'Videos' }).getByRole('button')
+  await expect(videos.first()).toBeVisible()
+  await context.setOffline(true)
+  await videos.nth(1).click()
+  await expect(pageFailed(page)).toBeVisible()
+
+  await context.setOffline(false)
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByTestId('videoTitle')).toHaveText('Playing vid02')
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await expect(page.getByRole('heading', { level: 1, name: 'Watch Tips Here' })).toBeVisible()
 })
