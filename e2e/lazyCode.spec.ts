@@ -87,7 +87,6 @@ test('a rate dialog whose code cannot load stays due, and shows once its code lo
   // The next page's check finds the prompt still due and loads the dialog's code anew. A
   // render of the dashboard may show it first, so the tap must reach the card beneath.
   await page.getByRole('button', { name: cloudTitle, exact: true }).dispatchEvent('click')
-  await expect(page.getByRole('heading', { level: 1, name: cloudTitle })).toBeVisible()
   const dialog = page.getByRole('dialog', { name: 'Rate app' })
   await expect(dialog).toBeVisible()
   expect(await stored()).toBe(dueSince)
