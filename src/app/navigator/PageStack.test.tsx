@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
+import { Suspense, useState } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { retryableLazy } from '../../lib/react/retryableLazy'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { AppNavigator } from './AppNavigator'
 import {
@@ -13,6 +14,8 @@ import {
   layerOf,
   mountedPages,
   renderStack,
+  routeOf,
+  routes,
   settleHistory,
   topPage,
 } from './testing/pageStackFixtures'
@@ -129,6 +132,75 @@ describe('a pushed page under the platform clock', () => {
     act(() => platform.clock.advance(250))
     nav().afterEnter(() => order.push('entered page'))
     expect(order).toEqual(['first page', 'entered page'])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  function setUp() {
+    let online = false
+    const load = vi.fn((_retry: number) =>
+      online
+        ? Promise.resolve({ default: routeOf('late') })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const Late = retryableLazy(load, (m) => m.default)
+    function LateRoute() {
+      return (
+        <Suspense fallback={null}>
+          <Late />
+        </Suspense>
+      )
+    }
+    const platform = createFakePlatform()
+    const stack = renderStack({ platform, table: new Map([...routes, ['late', LateRoute]]) })
+    return { ...stack, platform, load, goOnline: () => (online = true) }
+  }
+
+  it('shows the retry view in place of the page, reports once, and lets back pop it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledOnce() // not loaded again and again while rendering
+    expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ])
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(topPage()).toBe('home')
+    expect(screen.getByRole('button', { name: 'Count 0' })).toBeInTheDocument()
+  })
+
+  it('loads the code anew when the page is opened again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    await screen.findByRole('alert', { name: 'Page not available' })
+    run((n) => n.pop())
+    goOnline()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    expect(load.mock.calls).toEqual([[0], [1]])
+  })
+
+  it('loads the page again on "Try again", through a new lazy component', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { run, platform, load, goOnline } = setUp()
+    run((n) => n.pushNamed('late'))
+    act(() => platform.clock.advance(250))
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }))
+    // Still offline: the same failure again, not reported again.
+    await screen.findByRole('alert', { name: 'Page not available' })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(platform.crashReporter.captured).toHaveLength(1)
+
+    goOnline()
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
+    // Each try under a URL of its own, past a failure the browser keeps.
+    expect(load.mock.calls).toEqual([[0], [1], [2]])
   })
 })
 
