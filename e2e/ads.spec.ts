@@ -25,6 +25,19 @@ async function openHome(page: Page) {
 
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
+/** The native card has left the grid: the cloud card sits directly under the first PDF card. */
+async function expectNoNativeCard(page: Page) {
+  const sections = page.getByTestId('dashboard-sections')
+  await sections.evaluate((el) => el.scrollBy(0, 300))
+  await expect
+    .poll(async () => {
+      const first = await page.getByRole('button', { name: assetTitle, exact: true }).boundingBox()
+      const cloud = await page.getByRole('button', { name: cloudTitle, exact: true }).boundingBox()
+      return first && cloud && Math.round(cloud.y - (first.y + first.height))
+    })
+    .toBe(1 + 5 + 5 + 1)
+}
+
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -110,20 +123,7 @@ test.describe('ads switched off', () => {
   }) => {
     await useAds(page, 'off')
     await openHome(page)
-    const sections = page.getByTestId('dashboard-sections')
-    await sections.evaluate((el) => el.scrollBy(0, 300))
-    // The cloud card moves up directly under the first PDF card.
-    await expect
-      .poll(async () => {
-        const first = await page
-          .getByRole('button', { name: assetTitle, exact: true })
-          .boundingBox()
-        const cloud = await page
-          .getByRole('button', { name: cloudTitle, exact: true })
-          .boundingBox()
-        return first && cloud && Math.round(cloud.y - (first.y + first.height))
-      })
-      .toBe(1 + 5 + 5 + 1)
+    await expectNoNativeCard(page)
     await expect(page.getByText('Test ad')).toHaveCount(0)
 
     await page.getByRole('button', { name: cloudTitle, exact: true }).click()
@@ -133,6 +133,23 @@ test.describe('ads switched off', () => {
     await expect(page.getByTestId('banner-ad')).toBeVisible()
     await expect(page.getByRole('img', { name: 'Test ad: banner' })).toHaveCount(0)
   })
+})
+
+test.describe('native ad code that cannot load', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  for (const chunk of ['NativeAdSlot', 'NativeAdView']) {
+    test(`${chunk}: the card leaves the grid and the dashboard stays`, async ({ page }) => {
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (route) =>
+        route.abort('internetdisconnected'),
+      )
+      await useAds(page, 'preview')
+      await openHome(page)
+      await expectNoNativeCard(page)
+      await expect(page.getByRole('alert', { name: 'Page not available' })).toHaveCount(0)
+      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    })
+  }
 })
 
 test.describe('consent in the browser', () => {

@@ -4,6 +4,7 @@ import type { Activity } from '../../config/Activity'
 import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import type { NativePlacement } from '../../config/NativePlacement'
 import type { RandomSource } from '../../platform/ports/RandomSource'
+import { AdCodeBoundary } from './AdCodeBoundary'
 import { pickAtRandom } from './pickAtRandom'
 
 // The ad's code loads after the first screen.
@@ -63,7 +64,11 @@ export class NativeAdManager {
         this.buildAd(placement, onError, onLoaded),
       onFailed,
     })
-    return createElement(Suspense, { fallback: null }, slot)
+    return createElement(
+      AdCodeBoundary,
+      { onFailed },
+      createElement(Suspense, { fallback: null }, slot),
+    )
   }
 
   buildAd(
