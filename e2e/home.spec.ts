@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { swipeFromLeftEdge } from './gestures'
+
 /** A returning user: the launch notice was shown on an earlier start. */
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
@@ -139,6 +141,20 @@ test.describe('drawer', () => {
       await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
       await page.getByRole('button', { name: 'Back' }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    }
+  })
+
+  test('a swipe from the left edge opens it, the first time and again', async ({ page }) => {
+    await openHome(page)
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
+    // The drawer's code loads after the page has shown.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' })
+    for (const time of ['first', 'second']) {
+      await swipeFromLeftEdge(page)
+      await expect(drawer, `${time} swipe`).toBeVisible()
+      await page.goBack()
+      await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     }
   })
