@@ -9,7 +9,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { answerStartDialogs, median, throttle,within } from './common.mjs'
+import { answerStartDialogs, median, throttle, within } from './common.mjs'
 import { gzippedKb } from './sizes.mjs'
 
 const runs = 5

@@ -61,7 +61,8 @@ async function loadLighthouse(root) {
 
 /**
  * In the settled app: its first screen as a page of its own, the styles inlined and every
- * script, frame and dialog left out.
+ * script, frame and dialog left out. It shows at once: a page's entrance starting from opacity
+ * 0 would leave Lighthouse no largest contentful paint to find.
  */
 function firstScreenHtml() {
   const css = [...document.styleSheets]
@@ -76,7 +77,9 @@ function firstScreenHtml() {
   const root = document.documentElement
   return `<!doctype html><html lang="${root.lang}" style="${root.getAttribute('style') ?? ''}"><head>
 <meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${document.title}</title><style>${css}</style></head>${body.outerHTML}</html>`
+<title>${document.title}</title><style>${css}</style>
+<style>*, *::before, *::after { animation: none !important; transition: none !important }</style>
+</head>${body.outerHTML}</html>`
 }
 
 /**

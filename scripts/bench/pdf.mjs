@@ -10,10 +10,12 @@
 //   fetches and opens them then (goal: at most 1.5 times), one that has them open (goal: at most
 //   2.5 times).
 import { readFileSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { demoPdfs, makePdf } from '../servers/demoPdfs.mjs'
+import { STAND_IN_HOST } from '../servers/standIns.mjs'
 import { answerStartDialogs, atMostTimes, median, scrollTo, throttle, within } from './common.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -320,11 +322,11 @@ const barePage = `<!doctype html><meta name="viewport" content="width=device-wid
 <body style="margin:0"><button id="tap" style="width:100%;height:80px">Draw</button>
 <canvas id="page" style="display:block"></canvas>
 <script type="module">
-import * as pdfjs from '/__bare/pdf.mjs'
-pdfjs.GlobalWorkerOptions.workerSrc = '/__bare/pdf.worker.mjs'
+import * as pdfjs from '/pdf.mjs'
+pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.mjs'
 const asked = new URL(location.href).searchParams
 const open = async () => {
-  const bytes = new Uint8Array(await (await fetch('/__bare/doc.pdf')).arrayBuffer())
+  const bytes = new Uint8Array(await (await fetch('/' + asked.get('doc'))).arrayBuffer())
   return pdfjs.getDocument({ data: bytes }).promise
 }
 const opened = asked.has('open') ? await open() : undefined
@@ -347,30 +349,49 @@ window.__ready = true
 </script>`
 
 /**
+ * Serves the bare page, pdf.js and the documents from a server of their own, as the app's
+ * documents come from the storage stand-in.
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+async function startBareServer() {
+  const build = join(root, 'node_modules/pdfjs-dist/build')
+  /** @type {Record<string, [string, Uint8Array | string]>} */
+  const served = {
+    '/page.html': ['text/html', barePage],
+    '/pdf.mjs': ['text/javascript', readFileSync(join(build, 'pdf.min.mjs'))],
+    '/pdf.worker.mjs': ['text/javascript', readFileSync(join(build, 'pdf.worker.min.mjs'))],
+  }
+  for (const [name, bytes] of Object.entries(documents))
+    served[`/${name}`] = ['application/pdf', bytes]
+  const server = createServer((request, response) => {
+    const file = served[new URL(request.url ?? '/', 'http://host').pathname]
+    if (file) response.writeHead(200, { 'content-type': file[0] }).end(file[1])
+    else response.writeHead(404).end()
+  })
+  await new Promise((resolve) => server.listen(0, STAND_IN_HOST, () => resolve(undefined)))
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address())
+  return {
+    url: `http://${STAND_IN_HOST}:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+/**
  * @param {import('@playwright/test').Browser} browser
- * @param {string} url
+ * @param {string} url the bare server's
  * @param {keyof typeof documents} name
  * @param {number} width
  * @param {boolean} open whether the document is open before the tap
  */
 async function tapInBarePage(browser, url, name, width, open) {
   const context = await newPhone(browser)
-  const build = join(root, 'node_modules/pdfjs-dist/build')
-  await context.route(/\/__bare\//, (route) => {
-    const path = new URL(route.request().url()).pathname
-    if (path === '/__bare/page.html')
-      return route.fulfill({ contentType: 'text/html', body: barePage })
-    if (path === '/__bare/doc.pdf')
-      return route.fulfill({ contentType: 'application/pdf', body: documents[name] })
-    const file = path === '/__bare/pdf.mjs' ? 'pdf.min.mjs' : 'pdf.worker.min.mjs'
-    return route.fulfill({
-      contentType: 'text/javascript',
-      body: readFileSync(join(build, file)),
-    })
-  })
   const page = await context.newPage()
-  const query = `width=${width}${open ? '&open' : ''}`
-  await page.goto(new URL(`/__bare/page.html?${query}`, url).href)
+  const query = `doc=${name}&width=${width}${open ? '&open' : ''}`
+  await page.goto(new URL(`page.html?${query}`, url).href)
   await page.waitForFunction(() => window.__ready === true, undefined, { timeout: 30_000 })
   await throttle(page)
   await page.getByRole('button', { name: 'Draw' }).tap()
@@ -393,6 +414,22 @@ export async function run(bench) {
   const { url } = await bench.startPreview(join(bench.root, 'dist-e2e'))
   const browser = await bench.launchBrowser()
   const rows = await heapRounds(browser, url)
+  const bareServer = await startBareServer()
+  try {
+    rows.push(...(await tapRows(browser, url, bareServer.url)))
+  } finally {
+    await bareServer.close()
+  }
+  return rows
+}
+
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url the app's
+ * @param {string} bareUrl
+ */
+async function tapRows(browser, url, bareUrl) {
+  const rows = []
   for (const name of /** @type {(keyof typeof documents)[]} */ (Object.keys(documents))) {
     const app = []
     const scratch = []
@@ -400,8 +437,8 @@ export async function run(bench) {
     for (let i = 0; i < 5; i++) {
       const { ms, width } = await tapInApp(browser, url, name)
       app.push(ms)
-      scratch.push(await tapInBarePage(browser, url, name, width, false))
-      open.push(await tapInBarePage(browser, url, name, width, true))
+      scratch.push(await tapInBarePage(browser, bareUrl, name, width, false))
+      open.push(await tapInBarePage(browser, bareUrl, name, width, true))
     }
     const figure = `tap to first page, cloud ${name}`
     const value = median(app)

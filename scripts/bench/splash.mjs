@@ -1,7 +1,7 @@
 // @ts-check
 // Navigation to the splash image painted, on the production build (dist/) in cold loads with
 // 4x CPU throttling, beside a static page of the same image drawn as the app draws it.
-import { answerStartDialogs, median, throttle,within } from './common.mjs'
+import { answerStartDialogs, median, throttle, within } from './common.mjs'
 
 const runs = 5
 const splashImage = '/downloaded_assets/file_1623930980338.jpg'
