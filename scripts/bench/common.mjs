@@ -128,6 +128,22 @@ export async function throttle(page, rate = 4) {
 }
 
 /**
+ * A page in a context of its own, as a returning user's, with the CPU slowed down 4 times and
+ * the HTTP cache off: a cold load. Closing its context is the caller's.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('@playwright/test').BrowserContextOptions} options
+ */
+export async function coldPage(browser, options) {
+  const context = await browser.newContext(options)
+  await answerStartDialogs(context)
+  const page = await context.newPage()
+  const cdp = await throttle(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return page
+}
+
+/**
  * What `promise` gives, or `fallback` after `timeout` ms: a promise in a page that never settles
  * would otherwise hold the run for ever.
  * @template T

@@ -9,7 +9,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { answerStartDialogs, median, throttle, within } from './common.mjs'
+import { coldPage, median, within } from './common.mjs'
 import { gzippedKb } from './sizes.mjs'
 
 const runs = 5
@@ -92,13 +92,8 @@ async function settle(page) {
  * @param {string} url
  */
 async function coldRun(bench, browser, url) {
-  const context = await browser.newContext(bench.phone)
-  await answerStartDialogs(context)
-  await context.addInitScript(watchHandOver, cardTitle)
-  const page = await context.newPage()
-  const cdp = await throttle(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const page = await coldPage(browser, bench.phone)
+  await page.addInitScript(watchHandOver, cardTitle)
   await page.goto(url)
   const paintedAt = await within(
     page.evaluate(() => window.__cardPainted),
@@ -120,7 +115,7 @@ async function coldRun(bench, browser, url) {
   }, paintedAt)
   await settle(page)
   const tasks = await page.evaluate(() => window.__longTasks)
-  await context.close()
+  await page.context().close()
   return {
     handOverMs: answeredAt === undefined ? Number.NaN : paintedAt - answeredAt,
     scripts,

@@ -1,7 +1,7 @@
 // @ts-check
 // Navigation to the splash image painted, on the production build (dist/) in cold loads with
 // 4x CPU throttling, beside a static page of the same image drawn as the app draws it.
-import { answerStartDialogs, median, throttle, within } from './common.mjs'
+import { coldPage, median, within } from './common.mjs'
 
 const runs = 5
 const splashImage = '/downloaded_assets/file_1623930980338.jpg'
@@ -30,24 +30,19 @@ function watchSplash() {
  * @param {string} url
  */
 async function coldLoad(bench, browser, url, staticSplash = false) {
-  const context = await browser.newContext(bench.phone)
-  await answerStartDialogs(context)
-  await context.addInitScript(watchSplash)
-  const page = await context.newPage()
+  const page = await coldPage(browser, bench.phone)
+  await page.addInitScript(watchSplash)
   if (staticSplash) {
     await page.route(url, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: STATIC_SPLASH }),
     )
   }
-  const cdp = await throttle(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await page.goto(url)
   const ms = await within(
     page.evaluate(() => window.__splashPainted),
     Number.NaN,
   )
-  await context.close()
+  await page.context().close()
   return ms
 }
 
