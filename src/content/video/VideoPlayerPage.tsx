@@ -76,14 +76,16 @@ function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProp
       ),
   )
 
-  // Every change of the video id (to or from none as well) loads that video's description.
+  // Every change of the video id (to or from none as well) loads that video's description; a
+  // video the player cannot play has none to show.
   useEffect(() => {
     let previous = player.getState().videoId
     return player.subscribe(() => {
-      const next = player.getState().videoId
-      if (next === previous) return
+      const { kind, videoId: next } = player.getState()
+      const changed = next !== previous
       previous = next
-      void detailsHolder.loadDetails(next)
+      if (kind === 'PlaybackError') detailsHolder.unavailable()
+      else if (changed) void detailsHolder.loadDetails(next)
     })
   }, [player, detailsHolder])
 
