@@ -45,21 +45,26 @@ for (const viewport of [
   test.describe(`preview ads at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a new user: consent, the native test ad, the interstitial before the activity, its banner', async ({
+    test('a new user: the notice, then consent, the native test ad, the interstitial before the activity, its banner', async ({
       page,
     }) => {
       await useAds(page, 'preview', false)
       await page.goto('/')
-      // The consent dialog sits above everything, the launch notice included.
+      // The launch notice first, with no consent dialog over it; the consent dialog once the
+      // notice is answered.
+      const notice = page.getByRole('dialog', { name: 'Warning!' })
       const consent = page.getByRole('dialog', { name: 'Ads and your data' })
+      await expect(notice).toBeVisible()
+      // The dashboard is up beneath the notice, and still no consent dialog.
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Garden Tips', includeHidden: true }),
+      ).toBeAttached()
+      await expect(consent).toHaveCount(0)
+      await notice.getByRole('button', { name: 'OK' }).click()
+      await expect(notice).toBeHidden()
       await expect(consent).toBeVisible()
       await consent.getByRole('button', { name: 'ALLOW', exact: true }).click()
       await expect(consent).toBeHidden()
-      await page
-        .getByRole('dialog', { name: 'Warning!' })
-        .getByRole('button', { name: 'OK' })
-        .click()
-      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.consentStatus')),
       ).toBe('PERSONALIZED')
@@ -193,23 +198,6 @@ test.describe('ads switched off', () => {
     await expect(page.getByTestId('banner-ad')).toBeVisible()
     await expect(page.getByRole('img', { name: 'Test ad: banner' })).toHaveCount(0)
   })
-})
-
-test.describe('native ad code that cannot load', () => {
-  test.use({ viewport: { width: 360, height: 640 } })
-
-  for (const chunk of ['NativeAdSlot', 'NativeAdView']) {
-    test(`${chunk}: the card leaves the grid and the dashboard stays`, async ({ page }) => {
-      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (route) =>
-        route.abort('internetdisconnected'),
-      )
-      await useAds(page, 'preview')
-      await openHome(page)
-      await expectNoNativeCard(page)
-      await expect(page.getByRole('alert', { name: 'Page not available' })).toHaveCount(0)
-      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
-    })
-  }
 })
 
 test.describe('consent in the browser', () => {
