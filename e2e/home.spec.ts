@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 
 import { expect, test } from './returningUser'
 
+import { swipeFromLeftEdge } from './gestures'
+
 /** A returning user: the launch notice was shown on an earlier start. */
 const box = async (page: Page, name: string) => {
   const found = await page.getByRole('button', { name, exact: true }).boundingBox()
@@ -138,6 +140,20 @@ test.describe('drawer', () => {
       await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
       await page.getByRole('button', { name: 'Back' }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    }
+  })
+
+  test('a swipe from the left edge opens it, the first time and again', async ({ page, openHome }) => {
+    await openHome()
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
+    // The drawer's code loads after the page has shown.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' })
+    for (const time of ['first', 'second']) {
+      await swipeFromLeftEdge(page)
+      await expect(drawer, `${time} swipe`).toBeVisible()
+      await page.goBack()
+      await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     }
   })
