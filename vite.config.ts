@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
 import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
+import { archivePagesPlugin } from './scripts/archivePagesPlugin.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
 import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
 import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => ({
     standInServices(mode),
     moveSourceMaps(),
     htmlFixtureResources(),
+    archivePagesPlugin(),
   ],
   resolve: {
     // The browser-test build drives a fake video player; production never contains it.
