@@ -472,6 +472,75 @@ for (const viewport of [
       })
     }
 
+    test('a documentation site: links across its folders, anchors, its search, and back out', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.slow()
+      await serveFixture(page, FIXTURE.folder)
+      await openHome(page)
+      await openFromDrawer(page, FIXTURE.title)
+      const frame = frameOf(page, FIXTURE.title)
+      await frame.getByRole('link', { name: 'Documentation' }).click()
+      await expect(frame.getByRole('heading', { level: 1, name: 'marrowvale-app' })).toBeVisible()
+
+      // Twenty links: into the site's folders, and to anchors of the pages they lead to.
+      const content = frame.locator('.col-content')
+      let followed = 0
+      for (let step = 0; followed < 20; step++) {
+        const anchor = step % 2 === 1
+        const href = await content.evaluate((element, anchor) => {
+          const links = Array.from(
+            element.querySelectorAll('a[href]'),
+            (a) => a.getAttribute('href') ?? '',
+          )
+          return (
+            links.find((h) =>
+              anchor ? /^#.+/.test(h) : /^(\.\.\/)?[a-z]+\/[^#]+\.html$/.test(h),
+            ) ?? null
+          )
+        }, anchor)
+        if (href === null) continue
+        const heading = frame.getByRole('heading', { level: 1 })
+        await content.locator(`a[href="${href}"]`).first().click()
+        if (anchor) {
+          await expect(frame.locator(`[id="${href.slice(1)}"]`)).toBeInViewport()
+        } else {
+          const name =
+            href
+              .split('/')
+              .pop()
+              ?.replace(/\.html$/, '')
+              .split('.')
+              .pop() ?? ''
+          await expect(heading).toContainText(name)
+        }
+        followed += 1
+      }
+
+      // The site's own search, as in a browser of its own.
+      const search = async (target: Page | FrameLocator) => {
+        await target.getByRole('button', { name: 'Search' }).first().click()
+        await target.getByRole('combobox').fill('Cubit')
+        const results = target.locator('#tsd-search-results li')
+        await expect(results.first()).toBeVisible()
+        return results.count()
+      }
+      const inApp = await search(frame)
+      const plain = await context.newPage()
+      await plain.goto(
+        new URL(`/downloaded_assets/${FIXTURE.folder}/docs/index.html`, baseURL).href,
+      )
+      expect(await search(plain)).toBe(inApp)
+      await plain.close()
+
+      // Back through every page that was followed, and out.
+      const home = page.getByRole('heading', { level: 1, name: HOME })
+      for (let i = 0; i <= followed && !(await home.isVisible()); i++) await back(page)
+      await expect(home).toBeVisible()
+    })
+
     test('a hostile archive reaches neither the app nor past the link policy', async ({
       page,
       baseURL,
