@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 
-import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
+import { htmlFixtureResources, UNCACHED_FIXTURES } from './e2e/fixtures/htmlFixtures.ts'
 import { archivePagesPlugin } from './scripts/archivePagesPlugin.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
 import { reloadableImportsPlugin } from './scripts/reloadableImportsPlugin.ts'
@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => ({
     reloadableImportsPlugin(),
     react(),
     staticSplashPlugin(),
-    offlineFilesPlugin(),
+    offlineFilesPlugin(mode === 'e2e' ? UNCACHED_FIXTURES : []),
     standInServices(mode),
     moveSourceMaps(),
     htmlFixtureResources(),
