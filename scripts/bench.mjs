@@ -17,6 +17,7 @@ import { build, preview } from 'vite'
 
 import * as activities from './bench/activities.mjs'
 import * as handover from './bench/handover.mjs'
+import * as htmlLarge from './bench/htmlLarge.mjs'
 import * as lighthouse from './bench/lighthouse.mjs'
 import * as pdf from './bench/pdf.mjs'
 import * as search from './bench/search.mjs'
@@ -44,6 +45,7 @@ const modules = {
   activities,
   pdf,
   video,
+  htmlLarge,
   search,
 }
 /** The modules that need no browser. */

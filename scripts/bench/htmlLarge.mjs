@@ -1,8 +1,11 @@
+// @ts-check
 // A 10 MB archive page (the browser-test build's, made by e2e/fixtures/htmlFixtures.ts), with
 // 4x CPU throttling, median of 5 cold runs: from the tap on its dashboard card to the page's
 // first contentful paint in the app's frame, beside the same page opened on its own in the
 // browser (navigation to first contentful paint).
 import { join } from 'node:path'
+
+import { median } from './common.mjs'
 
 const home = 'Garden Tips'
 const card = '2. Starting Seeds'
@@ -22,6 +25,10 @@ function recordFirstPaint() {
   }).observe({ type: 'paint', buffered: true })
 }
 
+/**
+ * @param {import('./common.mjs').Bench} bench
+ * @param {import('@playwright/test').Browser} browser
+ */
 async function coldContext(bench, browser) {
   const context = await browser.newContext(bench.phone)
   await context.addInitScript(() => {
@@ -35,6 +42,7 @@ async function coldContext(bench, browser) {
 }
 
 /** The first paint of a frame other than the app's, once one reports it. */
+/** @param {import('@playwright/test').Page} page */
 async function framePaint(page) {
   const until = Date.now() + 60_000
   while (Date.now() < until) {
@@ -48,6 +56,11 @@ async function framePaint(page) {
   return Number.NaN
 }
 
+/**
+ * @param {import('./common.mjs').Bench} bench
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ */
 async function inApp(bench, browser, url) {
   const { context, page } = await coldContext(bench, browser)
   // The card's archive opens the large page in place of its index.
@@ -68,22 +81,28 @@ async function inApp(bench, browser, url) {
   const paintedAt = await framePaint(page)
   const tappedAt = await page.evaluate(() => window.__tappedAt)
   await context.close()
-  return paintedAt - tappedAt
+  return paintedAt - (tappedAt ?? Number.NaN)
 }
 
+/**
+ * @param {import('./common.mjs').Bench} bench
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ */
 async function alone(bench, browser, url) {
   const { context, page } = await coldContext(bench, browser)
   await page.goto(new URL(largePage, url).href, { waitUntil: 'commit' })
   const ms = await page.waitForFunction(() => window.__firstPaint?.ms, undefined, {
     timeout: 60_000,
   })
-  const value = await ms.jsonValue()
+  const value = (await ms.jsonValue()) ?? Number.NaN
   await context.close()
   return value
 }
 
 export const title = 'A 10 MB archive page, browser-test build'
 
+/** @param {import('./common.mjs').Bench} bench */
 export async function run(bench) {
   await bench.startStandIns()
   const { url } = await bench.startPreview(join(bench.root, 'dist-e2e'))
@@ -95,8 +114,8 @@ export async function run(bench) {
     app.push(await inApp(bench, browser, url))
     bare.push(await alone(bench, browser, url))
   }
-  const value = bench.median(app)
-  const baselineValue = bench.median(bare)
+  const value = median(app)
+  const baselineValue = median(bare)
   return [
     {
       figure: 'tap to first paint: 10 MB archive page',

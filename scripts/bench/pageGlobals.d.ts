@@ -10,6 +10,7 @@ declare global {
     __failed?: string
     __homePainted: Promise<number>
     __firstPaintAt?: number
+    __firstPaint?: { at: number; ms: number }
     __tappedAt?: number
     __painted: Promise<number>
     __drawn: Promise<{ at: number; width: number }>
