@@ -1,5 +1,6 @@
 import { createContext } from 'react'
 
+import type { ElementSize } from '../../lib/react/useObservedSize'
 import type { BackRegistry } from './BackRegistry'
 import type { StackNavigator } from './StackNavigator'
 
@@ -30,3 +31,6 @@ export const PageScopeContext = createContext<PageScope | undefined>(undefined)
 export type RetryAttempt = object
 
 export const RetryAttemptContext = createContext<RetryAttempt>({})
+
+/** The size every page of the stack has; undefined until the stack has been laid out. */
+export const PageSizeContext = createContext<ElementSize | undefined>(undefined)
