@@ -51,7 +51,7 @@ export function DashboardGrid({ columns, items }: DashboardGridProps) {
     [],
   )
 
-  const containerRef = useObservedSize(useCallback((size: ElementSize) => setWidth(size.width), []))
+  const widthRef = useObservedSize(useCallback((size: ElementSize) => setWidth(size.width), []))
   const [observeFitted] = useState(() =>
     fittedTileObserver((heights) => {
       setFittedHeights((current) => {
@@ -92,7 +92,11 @@ export function DashboardGrid({ columns, items }: DashboardGridProps) {
 
   return (
     <DashboardItemRemovalContext value={removal}>
-      <div ref={containerRef} style={{ position: 'relative', width: '100%', height }}>
+      <div style={{ position: 'relative', width: '100%', height }}>
+        {/* The width is read from a line of no height that spans the grid: the grid's own
+            height changes when the fitted tiles are placed, within the observers' round,
+            which would leave its observation undelivered (an error event of the window). */}
+        <div ref={widthRef} data-grid-width="" style={{ height: 0 }} />
         {children}
       </div>
     </DashboardItemRemovalContext>
