@@ -48,7 +48,7 @@ for (const viewport of [
       await expect(page.getByRole('progressbar', { name: 'Loading more documents' })).toHaveCount(0)
     })
 
-    test('offline at the end of page 0, says so; back online, pages on without a duplicate', async ({
+    test('offline at the end of page 0, says so; back online, page 1 loads without scrolling up', async ({
       page,
       context,
     }) => {
@@ -70,10 +70,7 @@ for (const viewport of [
       const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' })
       await expect(restored).toHaveCount(1, { timeout: 20_000 })
 
-      // From the end of the list a finger first pulls back a little, then scrolls on.
-      await list.hover()
-      await page.mouse.wheel(0, -300)
-      await scrollToTheLastBook(page)
+      // The list is at its end, where no scroll event comes: the next page is asked at once.
       await expectTwentyDistinctBooks(page)
       await expect(restored).toHaveCount(1)
     })

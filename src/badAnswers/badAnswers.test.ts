@@ -17,31 +17,29 @@ import {
   type YoutubeFaults,
   type YoutubeServer,
 } from '../../scripts/servers/youtubeServer.mjs'
+import { createAppServices } from '../app/startup/createAppServices'
 import { AdMobInterstitialPlacement } from '../config/AdMobInterstitialPlacement'
+import { AppConfig } from '../config/AppConfig'
 import type { FirebaseStorageContentSource } from '../config/contentSource'
-import { FirebaseStoragePdfRepository } from '../content/pdf/FirebaseStoragePdfRepository'
+import { fillAppConfig } from '../config/generated/fillAppConfig'
 import { PdfCubit } from '../content/pdf/PdfCubit'
 import { docsOf, type PdfState } from '../content/pdf/PdfState'
-import { CloudContentSource, folderListingKey } from '../content/sources/CloudContentSource'
-import { ContentCacheManager } from '../content/sources/ContentCacheManager'
+import { folderListingKey } from '../content/sources/CloudContentSource'
 import { GalleryCubit } from '../content/video/GalleryCubit'
 import { type GalleryState, videosOf } from '../content/video/GalleryState'
 import { SplashTimer } from '../home/splash/SplashTimer'
+import { createFakePlatform } from '../platform/fakes/createFakePlatform'
 import { FakeAdsSdk } from '../platform/fakes/FakeAdsSdk'
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle'
 import { FakeClock } from '../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../platform/fakes/FakeConnectivity'
-import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter'
 import { FakeHostLookup } from '../platform/fakes/FakeHostLookup'
-import { FakePdfEngine } from '../platform/fakes/FakePdfEngine'
+import { FakeHttpClient } from '../platform/fakes/FakeHttpClient'
 import { FakeRandomSource } from '../platform/fakes/FakeRandomSource'
-import { InMemoryFileStore } from '../platform/fakes/InMemoryFileStore'
-import { InMemoryPreferenceStore } from '../platform/fakes/InMemoryPreferenceStore'
 import { FirebaseCloudStorage } from '../platform/firebase/FirebaseCloudStorage'
 import type { AdEvent } from '../platform/ports/AdsSdk'
 import type { HttpClient, HttpGetOptions } from '../platform/ports/HttpClient'
 import { FetchHttpClient } from '../platform/web/FetchHttpClient'
-import { SystemClock } from '../platform/web/SystemClock'
 import { InterstitialManager, SHOW_TIMEOUT_MS } from '../services/ads/InterstitialManager'
 import { BuilderService } from '../services/reporting/BuilderService'
 import { aPdfActivity, aYoutubeActivity } from '../testing/configFixtures'
@@ -190,52 +188,42 @@ const cloudConfig: FirebaseStorageContentSource = {
   },
 }
 
-/** The real fetch client with a short idle time-out, so that a stalled download ends soon. */
+/**
+ * Downloads through the real fetch client, with a short idle time-out while `stalls` is set, so
+ * that a stalled one ends soon; the reporting ping that start-up sends goes nowhere.
+ */
 class ShortIdleHttpClient implements HttpClient {
+  /** Set only while downloads stall: a page's files come side by side, slower on a busy machine. */
+  stalls = false
   private readonly fetch = new FetchHttpClient()
+  private readonly offline = new FakeHttpClient()
   get(url: string, options?: HttpGetOptions) {
-    return this.fetch.get(url, options)
+    return this.offline.get(url, options)
   }
   getBytes(url: string, options: HttpGetOptions = {}) {
-    const idleTimeoutMs = options.idleTimeoutMs === undefined ? undefined : 300
-    return this.fetch.getBytes(url, { ...options, idleTimeoutMs })
+    if (!this.stalls) return this.fetch.getBytes(url, options)
+    return this.fetch.getBytes(url, { ...options, idleTimeoutMs: 300 })
   }
 }
 
-/** The cloud PDF activity's whole chain over one storage server, as the app builds it. */
+/**
+ * The cloud PDF activity's whole chain over one storage server, through the services that
+ * start-up makes, so that the file cache is reached as the running app reaches it.
+ */
 function cloudActivity(server: StorageServer) {
-  const preferences = new InMemoryPreferenceStore()
-  const connectivity = new FakeConnectivity('wifi')
-  const crashReporter = new FakeCrashReporter()
-  const cache = new ContentCacheManager({
-    http: new ShortIdleHttpClient(),
-    clock: new SystemClock(),
-    cacheFiles: new InMemoryFileStore(),
-    sqlDatabases: undefined,
+  const http = new ShortIdleHttpClient()
+  const platform = createFakePlatform({
+    http,
+    connectivity: new FakeConnectivity('wifi'),
+    // The SDK's own retries of a failing request are cut short, as the app cuts them.
+    cloudStorage: new FirebaseCloudStorage({ host: server.host, port: server.port }, 300),
   })
-  const source = new CloudContentSource(
-    cloudConfig,
-    {
-      connectivity,
-      preferences,
-      clock: new SystemClock(),
-      // The SDK's own retries of a failing request are cut short, as the app cuts them.
-      cloudStorage: new FirebaseCloudStorage({ host: server.host, port: server.port }, 300),
-    },
-    cache,
-  )
-  const repository = new FirebaseStoragePdfRepository(source, {
-    pdfEngine: new FakePdfEngine(),
-    crashReporter,
-  })
-  const cubit = new PdfCubit(repository, {
-    connectivity,
-    hostLookup: new FakeHostLookup(),
-    crashReporter,
-    probeHost: 'probe.example',
-  })
-  const storedListing = () => preferences.getStringList(folderListingKey(API_KEY, FOLDER))
-  return { cubit, storedListing }
+  const config = new AppConfig()
+  fillAppConfig(config)
+  const repository = createAppServices(config, platform).pdfRepositories(cloudConfig)
+  const cubit = new PdfCubit(repository, { ...platform, probeHost: 'probe.example' })
+  const storedListing = () => platform.preferences.getStringList(folderListingKey(API_KEY, FOLDER))
+  return { cubit, storedListing, crashReporter: platform.crashReporter, http }
 }
 
 const filenames = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
@@ -377,6 +365,8 @@ interface DownloadRow {
   readonly firstLoad: Shown
   /** The next page failing to come down, under the 13 files that did. */
   readonly nextPage: Shown
+  /** Whether the failed files are sent as crash reports (all but socket errors are). */
+  readonly reported: boolean
 }
 
 const downloadRows: readonly DownloadRow[] = [
@@ -385,24 +375,35 @@ const downloadRows: readonly DownloadRow[] = [
     fault: 'truncated',
     firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
     nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+    reported: false,
   },
   {
     answer: 'a page that is not a PDF (a captive portal)',
     fault: 'notPdf',
     firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
     nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+    reported: false,
+  },
+  {
+    answer: 'an empty file',
+    fault: 'empty',
+    firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
+    nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+    reported: false,
   },
   {
     answer: 'a 404',
     fault: 'status404',
     firstLoad: { kind: 'PdfError', title: 'Error', files: [] },
     nextPage: { kind: 'PdfLoadMoreError', title: 'Error', files: first13 },
+    reported: true,
   },
   {
     answer: 'a download that stalls',
     fault: 'stall',
     firstLoad: { kind: 'PdfError', title: NETWORK_ERROR, files: [] },
     nextPage: { kind: 'PdfLoadMoreError', title: NETWORK_ERROR, files: first13 },
+    reported: true,
   },
 ]
 
@@ -415,26 +416,30 @@ describe('bad answers of the file downloads', () => {
 
   it.each(downloadRows)(
     '$answer',
-    async ({ fault, firstLoad, nextPage }) => {
+    async ({ fault, firstLoad, nextPage, reported }) => {
       server.setFaults({ download: fault })
       const fresh = cloudActivity(server)
+      fresh.http.stalls = fault === 'stall'
       await fresh.cubit.load()
       expect(shown(fresh.cubit.getState())).toEqual(firstLoad)
+      expect(fresh.crashReporter.captured.length > 0).toBe(reported)
       fresh.cubit.close()
       // The failed visit asked for each file once; it kept none of them.
       expect(Object.values(server.stats.downloads)).toEqual(Array<number>(13).fill(1))
 
       server.setFaults({})
-      const { cubit } = cloudActivity(server)
+      const { cubit, http } = cloudActivity(server)
       await cubit.load()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoaded', files: first13 })
 
       server.setFaults({ download: fault })
+      http.stalls = fault === 'stall'
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual(nextPage)
 
       // Once the files come down whole, paging on gets them, each asked for once more.
       server.setFaults({})
+      http.stalls = false
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoadedMore', files: bookNames(1, 20) })
       expect(server.stats.downloads).toEqual(

@@ -11,9 +11,9 @@ import {
   useState,
 } from 'react'
 
+import { ErrorBoundary } from '../../lib/react/ErrorBoundary'
 import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { PlatformContext } from '../PlatformContext'
-import { ErrorBoundary } from './ErrorBoundary'
 import { PageScopeContext, PageSizeContext, StackContext } from './navigatorContexts'
 import type { NavigatorHandle } from './NavigatorHandle'
 import { PageFailedView } from './PageFailedView'

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
 import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
+import type { ContentFileCache } from '../../content/sources/contentSourceTypes'
 import type { Platform } from '../../platform/ports/Platform'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { InterstitialManager } from '../../services/ads/InterstitialManager'
@@ -74,14 +75,14 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
   // The file cache's code loads, and the cache is made from these ports, only when a cloud
   // file is first asked for: the first screen needs neither.
   let cache: Promise<ContentCacheManager> | undefined
-  const fileCache = {
-    getSingleFile: (url: string) =>
+  const fileCache: ContentFileCache = {
+    getSingleFile: (url, check) =>
       (cache ??= import('../../content/sources/ContentCacheManager').then(
         ({ ContentCacheManager }) => {
           ContentCacheManager.configure(platform)
           return ContentCacheManager.instance
         },
-      )).then((manager) => manager.getSingleFile(url)),
+      )).then((manager) => manager.getSingleFile(url, check)),
   }
 
   return {

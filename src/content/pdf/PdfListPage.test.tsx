@@ -160,15 +160,56 @@ describe('PdfListPage', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(13))
     scrollListTo(600)
     await screen.findByText('Failed to load more pdf documents')
+    scrollListTo(300)
 
     act(() => platform.connectivity.setStatus('wifi'))
 
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument()
     expect(platform.connectivity.listenerCount).toBe(0)
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1])
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }))
     expect(list().scrollTop).toBe(0)
     await vi.waitFor(() => expect(repository.firstPageLoads()).toBe(2))
     expect(rows()).toHaveLength(13)
+  })
+
+  it('asks for the next page at once when the network comes back with the list at its end', async () => {
+    const pages: Outcome[] = [someDocs(13), new SocketError('offline')]
+    const { repository, platform } = renderList(pages)
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+
+    pages[1] = someDocs(7, 'more')
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    await vi.waitFor(() => expect(rowNames()).toContain('more-0.pdf'))
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1, 1])
+  })
+
+  it('keeps an error view with "Try again", not a blank page, when the network comes back', async () => {
+    // The watch of a failed next page outlives a refresh that finds the folder empty.
+    const pages: Outcome[] = [someDocs(13), new SocketError('offline')]
+    const { platform, repository } = renderList(pages)
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+    pages[0] = []
+    scrollListTo(0)
+    const at = (clientY: number) => ({ touches: [{ clientY }] })
+    fireEvent.touchStart(rows()[0]!, at(100))
+    for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(rows()[0]!, at(y))
+    fireEvent.touchEnd(rows()[0]!, { touches: [] })
+    const error = await screen.findByRole('alert', { name: 'No documents found' })
+
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument()
+    expect(error).toBeInTheDocument()
+    pages[0] = someDocs(2)
+    await userEvent.click(within(error).getByRole('button', { name: 'Try again' }))
+    await vi.waitFor(() => expect(rowNames()).toEqual(['doc-0.pdf', 'doc-1.pdf']))
+    expect(repository.firstPageLoads()).toBe(3)
   })
 
   it('stops watching the network when the page goes away', async () => {

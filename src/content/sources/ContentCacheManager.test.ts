@@ -10,6 +10,8 @@ import {
   CONTENT_CACHE_KEY,
   ContentCacheManager,
   type ContentCacheOptions,
+  DOWNLOAD_IDLE_TIMEOUT_MS,
+  DOWNLOAD_TIMEOUT_MS,
   JSON_INDEX_FILE_NAME,
   MAX_PARALLEL_DOWNLOADS,
 } from './ContentCacheManager'
@@ -284,6 +286,17 @@ describe('ContentCacheManager downloads', () => {
     expect(second?.name).toBe(first?.name)
     expect(await second?.read()).toEqual(bytesOf('https://h/a'))
     expect(http.started).toHaveLength(1)
+  })
+
+  it('bounds a download by an idle time-out and a deadline, so that a trickle frees its URL', async () => {
+    const { http, serve, start } = setUp()
+    serve('https://h/a.pdf')
+
+    await start().getSingleFile('https://h/a.pdf')
+
+    expect(http.requests.map((request) => request.options)).toEqual([
+      { idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS, timeoutMs: DOWNLOAD_TIMEOUT_MS },
+    ])
   })
 
   it(`runs at most ${MAX_PARALLEL_DOWNLOADS} downloads at once and starts the rest as they end`, async () => {

@@ -14,6 +14,12 @@ export const MAX_CACHED_FILES = 1000
 export const MAX_PARALLEL_DOWNLOADS = 10
 /** A download that brings no bytes for this long fails, so that a stalled one frees its URL. */
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000
+/**
+ * A download that trickles (never idle that long) still ends after this, freeing its URL and
+ * its slot; it is longer than the list waits, so that a large file on a slow link can still
+ * land in the cache for the next visit.
+ */
+export const DOWNLOAD_TIMEOUT_MS = 120_000
 /** The JSON index's file, kept beside the cached files where there is no SQLite. */
 export const JSON_INDEX_FILE_NAME = `${CONTENT_CACHE_KEY}.json`
 
@@ -88,7 +94,10 @@ export class ContentCacheManager implements ContentFileCache {
     const stored = await this.storedCopy(url)
     if (stored) return stored
     const bytes = await this.downloads.run(() =>
-      this.ports.http.getBytes(url, { idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS }),
+      this.ports.http.getBytes(url, {
+        idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      }),
     )
     if (check && !check(bytes)) {
       throw new SocketError(`The download of ${url} is not the file asked for`)

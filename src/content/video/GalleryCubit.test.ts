@@ -87,6 +87,30 @@ describe('GalleryCubit paging, page size 4', () => {
     expect(api.urls).toHaveLength(1)
   })
 
+  it('pages on past private videos, also past a page of nothing else', async () => {
+    const { cubit, api, drain } = holder(10)
+    api.unavailable = new Set([1, 4, 5, 6, 7])
+    await cubit.load()
+    await cubit.loadNextPage()
+    await cubit.loadNextPage()
+    expect(drain()).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded(3)',
+      'GalleryLoadingMore(3)',
+      'GalleryLoadedMore(3)',
+      'GalleryLoadingMore(3)',
+      'GalleryLoadedMore(5)',
+    ])
+    const state = cubit.getState()
+    expect('videos' in state && state.videos.map((video) => video.videoId)).toEqual([
+      'v0',
+      'v2',
+      'v3',
+      'v8',
+      'v9',
+    ])
+  })
+
   it('starts paging again after a refresh', async () => {
     const { cubit, drain } = holder(6)
     await cubit.load()

@@ -1,7 +1,13 @@
 import { fieldsEqual } from '../../lib/equality'
 
 export type PlaybackKind =
-  'PlaybackUnknown' | 'PlaybackPaused' | 'PlaybackPlaying' | 'PlaybackBuffering' | 'PlaybackEnded'
+  | 'PlaybackUnknown'
+  | 'PlaybackPaused'
+  | 'PlaybackPlaying'
+  | 'PlaybackBuffering'
+  | 'PlaybackEnded'
+  /** The player cannot play the video (removed, private, not embeddable, embedder refused). */
+  | 'PlaybackError'
 
 /** What the player is doing; every field is absent in `PlaybackUnknown`. Times in milliseconds. */
 export interface PlaybackState {

@@ -10,12 +10,27 @@ import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { type ListNews, useEmptyListFailure } from '../../lib/react/useEmptyListFailure'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
-import type { GalleryState } from './GalleryState'
+import { type GalleryState, videosOf } from './GalleryState'
 import { pageSizeFor } from './pageSizeFor'
 import { PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
+
+function newsOf(state: GalleryState): ListNews {
+  switch (state.kind) {
+    case 'GalleryError':
+    case 'GalleryRefreshError':
+    case 'GalleryLoadMoreError':
+      return state
+    case 'GalleryLoaded':
+    case 'GalleryLoadedMore':
+      return 'pageArrived'
+    default:
+      return undefined
+  }
+}
 
 interface PlaylistPageProps {
   readonly activity: YoutubeActivity
@@ -72,8 +87,27 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
 
   const loadNextPage = useCallback(() => void cubit.loadNextPage(), [cubit])
   const refresh = useCallback(() => cubit.refresh(), [cubit])
+  // A list with nothing to show keeps its error view through the retry and the network's return.
+  const emptyFailure = useEmptyListFailure(state, videosOf(state).length === 0, newsOf)
+
+  const spinner = (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading videos" />
+    </Box>
+  )
 
   const body = () => {
+    if (emptyFailure && state.kind !== 'GalleryError') {
+      return state.kind === 'GalleryRefreshing' ? (
+        spinner
+      ) : (
+        <RetryErrorView
+          title={emptyFailure.title}
+          message={emptyFailure.message}
+          onRetry={() => void cubit.refresh()}
+        />
+      )
+    }
     switch (state.kind) {
       case 'GalleryLoaded':
       case 'GalleryLoadingMore':
@@ -86,7 +120,11 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
           <PlaylistView
             videos={state.videos}
             loadingMore={state.kind === 'GalleryLoadingMore'}
-            fillView={state.kind === 'GalleryLoaded' || state.kind === 'GalleryLoadedMore'}
+            fillView={
+              state.kind === 'GalleryLoaded' ||
+              state.kind === 'GalleryLoadedMore' ||
+              state.kind === 'GalleryNetworkRestored'
+            }
             scrollRef={scrollRef}
             onRefresh={refresh}
             onEnd={loadNextPage}
@@ -103,13 +141,7 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
         )
       case 'GalleryInitial':
       case 'GalleryLoading':
-        return (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress aria-label="Loading videos" />
-          </Box>
-        )
+        return spinner
       default: {
         const unknown: never = state
         debugPrint('Error, unknown GalleryCubit state.', unknown)

@@ -33,4 +33,10 @@ export class VideoDetailsCubit extends Cubit<VideoDetailsState> {
     }
     if (load === this.latest) this.emit(next)
   }
+
+  /** The player cannot play the video: no description either, whatever loads still run. */
+  unavailable(): void {
+    this.latest += 1
+    this.emit({ kind: 'VideoDetailsError' })
+  }
 }
