@@ -2,13 +2,13 @@ import { keyframes, styled } from '@mui/material/styles'
 import {
   type ComponentType,
   memo,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
+  useTransition,
 } from 'react'
 
 import { ErrorBoundary } from '../../lib/react/ErrorBoundary'
@@ -115,7 +115,7 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerPro
 export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: PageStackProps) {
   const clock = useContext(PlatformContext)?.clock
   const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window, clock))
-  const entries = useStackEntries(navigator)
+  const [entries, rendering] = useStackEntries(navigator)
   // Known from the first frame on, so that a page pushed later renders at its size at once.
   const [size, setSize] = useState<ElementSize>()
   const frameRef = useObservedSize(useCallback((next: ElementSize) => setSize(next), []))
@@ -137,7 +137,8 @@ export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: 
   return (
     <StackContext value={navigator}>
       <PageSizeContext value={size}>
-        <Frame ref={frameRef}>
+        {/* A tap while a change is rendered would land on the page that is about to go. */}
+        <Frame ref={frameRef} inert={rendering}>
           {entries.map((entry, index) => (
             <PageLayer
               key={entry.key}
@@ -154,10 +155,12 @@ export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: 
 
 /**
  * The stack's entries, each change rendered in a transition: React renders a pushed page in
- * slices, yielding to the browser between them, and shows it once it is whole.
+ * slices, yielding to the browser between them, and shows it once it is whole. Also whether a
+ * change is being rendered.
  */
-function useStackEntries(navigator: StackNavigator): readonly StackEntry[] {
+function useStackEntries(navigator: StackNavigator): readonly [readonly StackEntry[], boolean] {
   const [entries, setEntries] = useState(navigator.getEntries)
+  const [rendering, startTransition] = useTransition()
   useEffect(() => {
     const update = () => startTransition(() => setEntries(navigator.getEntries()))
     const unsubscribe = navigator.subscribe(update)
@@ -165,5 +168,5 @@ function useStackEntries(navigator: StackNavigator): readonly StackEntry[] {
     update()
     return unsubscribe
   }, [navigator])
-  return entries
+  return [entries, rendering]
 }
