@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import { expect, test } from './returningUser'
-
 import { swipeFromLeftEdge } from './gestures'
+import { expect, test } from './returningUser'
 
 /** A returning user: the launch notice was shown on an earlier start. */
 const box = async (page: Page, name: string) => {
