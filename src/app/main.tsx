@@ -38,5 +38,3 @@ startApp(
 )
 
 keepFilesOffline()
-
-keepFilesOffline()

@@ -110,7 +110,11 @@ export function createPlatform(settings: PlatformSettings): Platform {
     ...shared,
     // In a browser, replies need CORS headers that admit the app's origin.
     http: new FetchHttpClient(),
-    crashReporter: new SentryCrashReporter(undefined, { queueOffline: true }),
+    // Its load and set-up would lengthen start-up; reports made before then are held.
+    crashReporter: new SentryCrashReporter(undefined, {
+      queueOffline: true,
+      loadAfterFirstScreen: true,
+    }),
     urlLauncher: new WebUrlLauncher(),
     // The app uses no web push.
     push: new NoopPushClient(),

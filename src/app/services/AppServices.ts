@@ -1,6 +1,7 @@
 import type { PdfRepositoryFactory } from '../../content/pdf/pdfSources'
 import type { RecoveryWatchPorts } from '../../content/shared/RecoveryWatch'
 import type { VideoSources } from '../../content/video/videoSources'
+import type { Milestone } from '../../lib/Milestone'
 import type { BannerManager } from '../../services/ads/BannerManager'
 import type { InterstitialManager } from '../../services/ads/InterstitialManager'
 import type { NativeAdManager } from '../../services/ads/NativeAdManager'
@@ -41,4 +42,6 @@ export interface AppServices {
   readonly pdfRepositories: PdfRepositoryFactory
   /** What the video pages make their holders with. */
   readonly videos: VideoSources
+  /** Reached when the first dashboard has rendered; work kept out of start-up waits for it. */
+  readonly firstScreenShown: Milestone
 }

@@ -44,11 +44,16 @@ beforeEach(() => {
 
 it('a start of the services that fails while the SDK loads is reported with user and tags', async () => {
   const { sent, load, loadSdk } = slowRecordingSdk()
-  const sentry = new SentryCrashReporter(loadSdk)
+  // As in a browser: the SDK would load only after a first screen that never comes here.
+  const sentry = new SentryCrashReporter(loadSdk, { loadAfterFirstScreen: true })
   // The generated configuration has no DSN in unit tests; any DSN will do for this client.
   const crashReporter: CrashReporter = {
-    init: (options, runApp) =>
-      sentry.init({ ...options, dsn: 'https://public@o1.ingest.example.test/42' }, runApp),
+    init: (options, runApp, firstScreenPainted) =>
+      sentry.init(
+        { ...options, dsn: 'https://public@o1.ingest.example.test/42' },
+        runApp,
+        firstScreenPainted,
+      ),
     setUser: (id) => sentry.setUser(id),
     setTag: (key, value) => sentry.setTag(key, value),
     captureException: (error, hint) => sentry.captureException(error, hint),

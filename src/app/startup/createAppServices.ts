@@ -3,6 +3,7 @@ import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
 import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
 import type { ContentFileCache } from '../../content/sources/contentSourceTypes'
 import { videoSources } from '../../content/video/videoSources'
+import { Milestone } from '../../lib/Milestone'
 import type { Platform } from '../../platform/ports/Platform'
 import { BannerManager } from '../../services/ads/BannerManager'
 import { InterstitialManager } from '../../services/ads/InterstitialManager'
@@ -14,6 +15,7 @@ import { BuilderService } from '../../services/reporting/BuilderService'
 import { NavigationService } from '../navigation/NavigationService'
 import { NavigatorHandle } from '../navigator/NavigatorHandle'
 import type { AppServices, ServiceSettings } from '../services/AppServices'
+import { afterNextFrame } from './afterNextFrame'
 
 export interface AppServicesOptions {
   /** Services to use in place of the ones made here; the others are wired to these. */
@@ -128,6 +130,7 @@ export function createAppServices(
         // Read when a playlist opens: its holder's page size fits the screen of that moment.
         screenHeight: () => window.innerHeight,
       }),
+    firstScreenShown: overrides.firstScreenShown ?? new Milestone(),
   }
   ConsentService.instance = consent
   NavigationService.instance = navigation
@@ -136,9 +139,4 @@ export function createAppServices(
   RatePromptService.instance = ratePrompt
   AnalyticsService.instance = analytics
   return services
-}
-
-/** After the next frame has been drawn: the frame's callback, then a task after it. */
-function afterNextFrame(platform: Platform, action: () => void): void {
-  platform.clock.requestAnimationFrame(() => void platform.clock.setTimeout(action, 0))
 }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { debugPrint } from '../../lib/log'
+import type { Milestone } from '../../lib/Milestone'
 import type { Platform } from '../../platform/ports/Platform'
 import { LaunchNoticeAnswer } from '../launchNotice'
 import type { AppServices, ServiceSettings } from '../services/AppServices'
@@ -92,8 +93,11 @@ export function runAppWithServices(
   platform: Platform,
   settings: ServiceSettings,
   renderRoot: RenderRoot,
+  firstScreenShown?: Milestone,
 ): void {
-  const services = createAppServices(config, platform, settings)
+  const services = createAppServices(config, platform, settings, {
+    overrides: firstScreenShown ? { firstScreenShown } : {},
+  })
   const notice = new LaunchNoticeAnswer()
   initServices(config, platform, services, notice.answered).then(
     () => launchApp(config, platform, services, renderRoot, notice),

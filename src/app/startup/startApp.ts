@@ -1,8 +1,10 @@
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
+import { Milestone } from '../../lib/Milestone'
 import type { Platform } from '../../platform/ports/Platform'
 import type { AppServices, ServiceSettings } from '../services/AppServices'
+import { afterNextFrame } from './afterNextFrame'
 import {
   configureCrashReporting,
   configureCrashReportScope,
@@ -46,10 +48,22 @@ async function runZoneBody(
   settings: ServiceSettings,
   renderRoot: RootRenderer,
 ): Promise<void> {
-  const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, settings, (services, launchNotice, onNoticeAnswered) =>
-      renderRoot(config, platform, services, launchNotice, onNoticeAnswered),
-    ),
+  const firstScreenShown = new Milestone()
+  const firstScreenPainted = firstScreenShown.reached.then(
+    () => new Promise<void>((painted) => afterNextFrame(platform, painted)),
+  )
+  const ready = platform.crashReporter.init(
+    configureCrashReporting(config),
+    () =>
+      runAppWithServices(
+        config,
+        platform,
+        settings,
+        (services, launchNotice, onNoticeAnswered) =>
+          renderRoot(config, platform, services, launchNotice, onNoticeAnswered),
+        firstScreenShown,
+      ),
+    firstScreenPainted,
   )
   // Set at once rather than after the client is ready: reports made while it loads (a failed
   // start of the services among them) are held until then, and must carry the user and tags.

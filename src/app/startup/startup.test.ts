@@ -307,4 +307,24 @@ describe('crash reporting', () => {
       ['rejected', undefined],
     ])
   })
+  it('tells the crash reporter the first screen has painted a frame after the dashboard shows', async () => {
+    const platform = createFakePlatform()
+    let services: AppServices | undefined
+    startApp(
+      platform,
+      fakeServiceSettings,
+      (_config, _platform, started) => (services = started),
+      new EventTarget() as unknown as Window,
+    )
+    let painted = false
+    void platform.crashReporter.firstScreenPainted?.then(() => (painted = true))
+    await platform.clock.advanceAsync(1000)
+    expect(painted).toBe(false)
+
+    services?.firstScreenShown.reach()
+    await flushMicrotasks()
+    expect(painted).toBe(false)
+    await platform.clock.advanceAsync(16)
+    expect(painted).toBe(true)
+  })
 })

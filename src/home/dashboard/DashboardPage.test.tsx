@@ -80,6 +80,11 @@ describe('DashboardPage', () => {
     expect(pages).toHaveLength(1) // only the new page has its ad card
   })
 
+  it('marks the first screen as shown once it has rendered', async () => {
+    const { services } = renderDashboard()
+    await expect(services.firstScreenShown.reached).resolves.toBeUndefined()
+  })
+
   it('opens the drawer from the header and lists the activities', async () => {
     await renderApp({ nativeAds })
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }))

@@ -1,6 +1,7 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { DashboardActivity } from '../../config/DashboardActivity'
 import { useStateHolder } from '../../lib/react/useStateHolder'
 import { PageFrame } from '../frame/PageFrame'
@@ -22,6 +23,8 @@ export function DashboardPage({ activity, searchBar: givenSearchBar }: Dashboard
   const [searchBar] = useStateHolder(() => new SearchBarCubit(), givenSearchBar)
   // Resolved once per run and shared by every dashboard page; the grid keeps its own copy.
   const [items] = useState(() => activity.resolvedItems(config.modules))
+  const { firstScreenShown } = useAppServices()
+  useEffect(() => firstScreenShown.reach(), [firstScreenShown])
 
   return (
     <PageFrame activity={activity}>

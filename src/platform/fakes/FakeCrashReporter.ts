@@ -20,8 +20,16 @@ export class FakeCrashReporter implements CrashReporter {
   readonly captured: CapturedReport[] = []
   readonly navigations: { readonly from: string | undefined; readonly to: string }[] = []
 
-  init(options: CrashReportOptions, runApp: () => void): Promise<void> {
+  /** What the client that starts late would wait for. */
+  firstScreenPainted: Promise<void> | undefined
+
+  init(
+    options: CrashReportOptions,
+    runApp: () => void,
+    firstScreenPainted?: Promise<void>,
+  ): Promise<void> {
     this.options = options
+    this.firstScreenPainted = firstScreenPainted
     try {
       runApp()
     } catch (error) {

@@ -15,9 +15,14 @@ export interface CrashReportOptions {
 export interface CrashReporter {
   /**
    * Initialises the client, then calls `runApp` inside the client's own guard, which reports
-   * what `runApp` throws. Resolves once the client can capture.
+   * what `runApp` throws. Resolves once the client can capture. A client that starts late (the
+   * browser's) starts once `firstScreenPainted` resolves; what is reported earlier is held.
    */
-  init(options: CrashReportOptions, runApp: () => void): Promise<void>
+  init(
+    options: CrashReportOptions,
+    runApp: () => void,
+    firstScreenPainted?: Promise<void>,
+  ): Promise<void>
   setUser(id: string): void
   setTag(key: string, value: string): void
   /** Sends `error` with its stack trace; `hint` is passed to the before-send hook. */

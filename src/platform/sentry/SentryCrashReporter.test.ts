@@ -193,3 +193,84 @@ describe('SentryCrashReporter', () => {
     await expect(reporter.captureException(new Error('x'), 'hint')).resolves.toBeUndefined()
   })
 })
+
+describe('SentryCrashReporter that loads after the first screen', () => {
+  /** A reporter whose loads are recorded by retry number; each load fails while `offline`. */
+  function deferredReporter() {
+    const { sdk, sent } = recordingSdk()
+    const loads: number[] = []
+    const network = { offline: false }
+    const reporter = new SentryCrashReporter(
+      (retry) => {
+        loads.push(retry)
+        return network.offline
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve(sdk)
+      },
+      { loadAfterFirstScreen: true },
+    )
+    let paint: () => void = () => {}
+    const painted = new Promise<void>((resolve) => (paint = resolve))
+    return { reporter, sent, loads, network, paint, painted }
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('loads the SDK only once the first screen has painted, then sends what was held', async () => {
+    const { reporter, sent, loads, paint, painted } = deferredReporter()
+    const ready = reporter.init(options(), () => {}, painted)
+    reporter.setUser('16438')
+    reporter.recordNavigation(undefined, '/dashboard')
+    await settle()
+    expect(loads).toEqual([])
+
+    paint()
+    await ready
+    await reporter.captureException(new Error('after the first paint'))
+
+    expect(loads).toEqual([0])
+    expect(sent[0]).toMatchObject({ user: { id: '16438' } })
+    expect(sent[0]?.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', data: { to: '/dashboard' } }),
+    )
+  })
+
+  it.each([
+    { when: 'the app runner throws', throwsInRunner: true },
+    { when: 'a report is made before the paint', throwsInRunner: false },
+  ])('loads at once when $when, for a screen that may never paint', async ({ throwsInRunner }) => {
+    const { reporter, sent, loads, painted } = deferredReporter()
+    const ready = reporter.init(
+      options(),
+      () => {
+        if (throwsInRunner) throw new Error('failed before the first screen')
+      },
+      painted,
+    )
+    if (!throwsInRunner) void reporter.captureException(new Error('failed before the first screen'))
+    await ready
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+
+    expect(loads).toEqual([0])
+    expect(sent[0]?.exception?.values?.[0]?.value).toBe('failed before the first screen')
+  })
+
+  it('loads anew under a fresh URL once back online after the load failed offline', async () => {
+    const { reporter, sent, loads, network, paint, painted } = deferredReporter()
+    network.offline = true
+    const ready = reporter.init(options(), () => {}, painted)
+    paint()
+    await vi.waitFor(() => expect(loads).toEqual([0]))
+    const capture = reporter.captureException(new Error('failed while offline'))
+    await vi.waitFor(() => expect(loads).toEqual([0, 1]))
+    expect(sent).toEqual([])
+
+    network.offline = false
+    window.dispatchEvent(new Event('online'))
+    await ready
+    await capture
+
+    expect(loads).toEqual([0, 1, 2])
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['failed while offline'])
+  })
+})

@@ -1,6 +1,7 @@
 import type * as Sentry from '@sentry/capacitor'
 import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react'
 
+import { type ModuleLoader, reloadableImport } from '../../lib/reloadableImport'
 import type { CrashEvent, CrashReporter, CrashReportOptions } from '../ports/CrashReporter'
 import { scrubBreadcrumb, scrubEvent } from './scrubApiKeys'
 
@@ -23,6 +24,12 @@ export interface SentryCrashReporterOptions {
    * would replace the native SDK's, which already keeps them.
    */
   readonly queueOffline?: boolean
+  /**
+   * Load the SDK only once the first screen has painted, or a report is made before that
+   * (the browser build: its start-up does not wait on the SDK). Not on devices, where the
+   * native crash capture starts with the app.
+   */
+  readonly loadAfterFirstScreen?: boolean
 }
 
 // The app installs its own window error and rejection handlers, which capture through this
@@ -42,12 +49,15 @@ class AppHint {
 }
 
 /** The SDK, fetched apart from the start-up code so that the first screen does not wait. */
-const loadSentrySdk = () => import('./sentrySdk').then((module) => module.sentrySdk)
+const sentrySdkModule = reloadableImport(() => import('./sentrySdk'))
+const loadSentrySdk: ModuleLoader<SentrySdk> = (retry) =>
+  sentrySdkModule(retry).then((module) => module.sentrySdk)
 
 /**
  * Crash reports through the Sentry Capacitor SDK with the React SDK beside it (native crash
- * reporting on devices, the browser SDK on the web). The app starts while the SDK loads; what
- * it reports meanwhile is held and sent once the client exists, since the SDK drops captures
+ * reporting on devices, the browser SDK on the web). The app starts while the SDK loads (in a
+ * browser, it loads only after the first screen); what the app reports before the client
+ * exists is held and sent then, since the SDK drops captures
  * made before that; the held user, tags and breadcrumbs go first, so that the held reports
  * carry them. An empty DSN leaves the SDK off: the app still runs and captures go nowhere.
  */
@@ -57,23 +67,36 @@ export class SentryCrashReporter implements CrashReporter {
   private heldScope: ((sdk: SentrySdk) => void)[] = []
   private heldCaptures: ((sdk: SentrySdk) => void)[] = []
   private readonly queueOffline: boolean
+  private readonly loadAfterFirstScreen: boolean
+  /** Wakes a load that waits for the first screen or for a retry. */
+  private nudge: (() => void) | undefined
 
   constructor(
-    private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
+    private readonly loadSdk: ModuleLoader<SentrySdk> = loadSentrySdk,
     options: SentryCrashReporterOptions = {},
   ) {
     this.queueOffline = options.queueOffline ?? false
+    this.loadAfterFirstScreen = options.loadAfterFirstScreen ?? false
   }
 
-  async init(options: CrashReportOptions, runApp: () => void): Promise<void> {
+  async init(
+    options: CrashReportOptions,
+    runApp: () => void,
+    firstScreenPainted?: Promise<void>,
+  ): Promise<void> {
     if (options.dsn === '') {
       this.runGuarded(runApp)
       return
     }
     this.enabled = true
-    const loading = this.loadSdk()
+    const loading = this.loadAfterFirstScreen ? undefined : this.loadSdk(0)
     this.runGuarded(runApp)
-    const sdk = await loading
+    if (!loading && firstScreenPainted && this.heldCaptures.length === 0) {
+      // A report made before the first paint must not wait for a screen that may never come.
+      await Promise.race([firstScreenPainted, new Promise<void>((go) => (this.nudge = go))])
+      this.nudge = undefined
+    }
+    const sdk = await this.loadUntilLoaded(loading)
     await new Promise<void>((clientReady) => {
       sdk.init(
         {
@@ -110,7 +133,12 @@ export class SentryCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
     if (!this.enabled) return
-    const sdk = this.sdk ?? (await new Promise<SentrySdk>((ready) => this.heldCaptures.push(ready)))
+    const sdk =
+      this.sdk ??
+      (await new Promise<SentrySdk>((ready) => {
+        this.heldCaptures.push(ready)
+        this.nudge?.()
+      }))
     sdk.captureException(error, { data: new AppHint(hint) })
     try {
       await sdk.flush(FLUSH_TIMEOUT_MS)
@@ -121,6 +149,28 @@ export class SentryCrashReporter implements CrashReporter {
 
   recordNavigation(from: string | undefined, to: string): void {
     this.withSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', data: { from, to } }))
+  }
+
+  /**
+   * Loads the SDK, again after a failure (a browser offline before its chunk came) once the
+   * network is back or another report is made; held reports wait meanwhile.
+   */
+  private async loadUntilLoaded(first: Promise<SentrySdk> | undefined): Promise<SentrySdk> {
+    for (let retry = 0; ; retry++) {
+      try {
+        return await (retry === 0 && first ? first : this.loadSdk(retry))
+      } catch {
+        await new Promise<void>((go) => {
+          const wake = () => {
+            globalThis.removeEventListener?.('online', wake)
+            this.nudge = undefined
+            go()
+          }
+          this.nudge = wake
+          globalThis.addEventListener?.('online', wake)
+        })
+      }
+    }
   }
 
   /** Runs a call on the SDK now, or once it is ready; nothing when reports are off. */
