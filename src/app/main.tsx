@@ -9,32 +9,36 @@ import { createRoot } from 'react-dom/client'
 import { buildSettings } from '../config/buildSettings'
 import { createPlatform, keepFilesOffline } from '../platform'
 import { AppRoot } from './AppRoot'
-import { startApp } from './startup/startApp'
+import { type RootRenderer, startApp } from './startup/startApp'
 
-startApp(
-  createPlatform({
-    storageEmulator: buildSettings.firebase.storageEmulator,
-    previewAds: buildSettings.previewAds,
-    browserTest: import.meta.env.MODE === 'e2e',
-  }),
-  { probeHost: buildSettings.probeHost, videoApiOrigin: buildSettings.youtube.apiOrigin },
-  (config, platform, services, launchNotice, onNoticeAnswered) => {
-    const container = document.getElementById('root')
-    if (!container) throw new Error('The page has no #root element')
-    // StrictMode checks the components in development and does nothing in builds.
-    createRoot(container).render(
-      <StrictMode>
-        <AppRoot
-          config={config}
-          platform={platform}
-          services={services}
-          launchNotice={launchNotice}
-          onNoticeAnswered={onNoticeAnswered}
-        />
-      </StrictMode>,
-    )
-  },
-  window,
+const renderRoot: RootRenderer = (config, platform, services, launchNotice, onNoticeAnswered) => {
+  const container = document.getElementById('root')
+  if (!container) throw new Error('The page has no #root element')
+  // StrictMode checks the components in development and does nothing in builds.
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot
+        config={config}
+        platform={platform}
+        services={services}
+        launchNotice={launchNotice}
+        onNoticeAnswered={onNoticeAnswered}
+      />
+    </StrictMode>,
+  )
+}
+
+void createPlatform({
+  storageEmulator: buildSettings.firebase.storageEmulator,
+  previewAds: buildSettings.previewAds,
+  browserTest: import.meta.env.MODE === 'e2e',
+}).then((platform) =>
+  startApp(
+    platform,
+    { probeHost: buildSettings.probeHost, videoApiOrigin: buildSettings.youtube.apiOrigin },
+    renderRoot,
+    window,
+  ),
 )
 
 keepFilesOffline()

@@ -1,19 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
-import { CapacitorAppLifecycle } from './capacitor/CapacitorAppLifecycle'
-import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
-import { CapacitorFileStore } from './capacitor/CapacitorFileStore'
-import { CapacitorHttpClient } from './capacitor/CapacitorHttpClient'
-import { CapacitorNativeChannel } from './capacitor/CapacitorNativeChannel'
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore'
-import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet'
-import { CapacitorSqlDatabases } from './capacitor/CapacitorSqlDatabases'
-import { CapacitorSystemBack } from './capacitor/CapacitorSystemBack'
-import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars'
-import { CapacitorSystemReview } from './capacitor/CapacitorSystemReview'
-import { CapacitorUrlLauncher } from './capacitor/CapacitorUrlLauncher'
-import { OneSignalPushClient } from './capacitor/OneSignalPushClient'
 import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
 import { LazyAdsSdk } from './LazyAdsSdk'
 import { LazyConsentDialog } from './LazyConsentDialog'
@@ -55,8 +43,11 @@ function browserTestAdsMode(): PreviewAdsMode {
   return asked === 'preview' || asked === 'off' ? asked : 'quiet'
 }
 
-/** The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. */
-export function createPlatform(settings: PlatformSettings): Platform {
+/**
+ * The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. In a
+ * browser it resolves without waiting on any load.
+ */
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   const clock = new SystemClock()
   const assets = new WebAssetBundle()
   // Capacitor Preferences has a web side of its own.
@@ -80,22 +71,24 @@ export function createPlatform(settings: PlatformSettings): Platform {
     analytics: new NoopAnalyticsClient(),
   }
   if (Capacitor.isNativePlatform()) {
+    // Read from the app's own files, so this load does not fail offline.
+    const device = await import('./capacitor/deviceAdapters')
     return {
       ...shared,
       // The native client: a reply is readable without CORS headers for the app's origin.
-      http: new CapacitorHttpClient(CapacitorHttp, clock),
+      http: new device.CapacitorHttpClient(CapacitorHttp, clock),
       // The native SDK queues reports while offline by itself.
       crashReporter: new SentryCrashReporter(),
-      urlLauncher: new CapacitorUrlLauncher(),
-      push: new OneSignalPushClient(),
-      nativeChannel: new CapacitorNativeChannel(),
-      systemBars: new CapacitorSystemBars(),
-      lifecycle: new CapacitorAppLifecycle(),
-      systemBack: new CapacitorSystemBack(),
-      connectivity: new CapacitorConnectivity(),
-      cacheFiles: new CapacitorFileStore(),
-      sqlDatabases: new CapacitorSqlDatabases(),
-      shareSheet: new CapacitorShareSheet(),
+      urlLauncher: new device.CapacitorUrlLauncher(),
+      push: new device.OneSignalPushClient(),
+      nativeChannel: new device.CapacitorNativeChannel(),
+      systemBars: new device.CapacitorSystemBars(),
+      lifecycle: new device.CapacitorAppLifecycle(),
+      systemBack: new device.CapacitorSystemBack(),
+      connectivity: new device.CapacitorConnectivity(),
+      cacheFiles: new device.CapacitorFileStore(),
+      sqlDatabases: new device.CapacitorSqlDatabases(),
+      shareSheet: new device.CapacitorShareSheet(),
       ads: new LazyAdsSdk(() =>
         import('./capacitor/CapacitorAdsSdk').then((m) => new m.CapacitorAdsSdk()),
       ),
@@ -103,7 +96,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
         import('./capacitor/CapacitorConsentDialog').then((m) => new m.CapacitorConsentDialog()),
       ),
       // Android always shows the app's own dialog.
-      systemReview: new CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
+      systemReview: new device.CapacitorSystemReview(Capacitor.getPlatform() === 'ios'),
     }
   }
   return {

@@ -6,10 +6,10 @@ import type { DashboardActivity } from '../../config/DashboardActivity'
 import type { AppTheme } from '../../config/theme'
 import { appBarElevationFor } from '../frame/appBarRules'
 import type { PageFrameContent } from '../frame/PageFrame'
+import { LazySearchResultsView } from '../search/LazySearchResultsView'
 import { SearchAppBar } from '../search/SearchAppBar'
 import type { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
-import { SearchResultsView } from '../search/SearchResultsView'
 import { useActivitySearch } from '../search/useActivitySearch'
 import { DashboardGrid } from './grid/DashboardGrid'
 import { headerElevation, headerExtentAt, nextShrink, toolbarHeight } from './header/headerGeometry'
@@ -77,7 +77,8 @@ export function DashboardView({
           </Box>
         }
         results={
-          <SearchResultsView
+          <LazySearchResultsView
+            shown={search.showResults}
             state={search.resultsState}
             variant="dashboard"
             topInset={belowStatusBar(toolbarHeight)}

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box'
 import { type ReactNode } from 'react'
 
 import type { Activity } from '../../config/Activity'
+import { LazySearchResultsView } from '../search/LazySearchResultsView'
 import { SearchAppBar } from '../search/SearchAppBar'
 import type { SearchBarCubit } from '../search/SearchBarCubit'
 import { SearchCrossFade } from '../search/SearchCrossFade'
-import { SearchResultsView } from '../search/SearchResultsView'
 import { useActivitySearch } from '../search/useActivitySearch'
 import { appBarElevationFor } from './appBarRules'
 import { PageFrame } from './PageFrame'
@@ -42,7 +42,8 @@ export function ActivityPageScaffold({ activity, children, searchBar }: Activity
               showResults={search.showResults}
               body={<Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>}
               results={
-                <SearchResultsView
+                <LazySearchResultsView
+                  shown={search.showResults}
                   state={search.resultsState}
                   variant="frame"
                   onOpen={search.onOpen}
