@@ -1,9 +1,10 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 
+import { reloadableImport } from '../lib/reloadableImport'
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo'
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore'
-import { FirebaseCloudStorage } from './firebase/FirebaseCloudStorage'
 import { LazyAdsSdk } from './LazyAdsSdk'
+import { LazyCloudStorage } from './LazyCloudStorage'
 import { LazyConsentDialog } from './LazyConsentDialog'
 import { LazyPdfEngine } from './LazyPdfEngine'
 import type { Platform, PlatformSettings } from './ports/Platform'
@@ -43,6 +44,8 @@ function browserTestAdsMode(): PreviewAdsMode {
   return asked === 'preview' || asked === 'off' ? asked : 'quiet'
 }
 
+const firebaseStorage = reloadableImport(() => import('./firebase/FirebaseCloudStorage'))
+
 /**
  * The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. In a
  * browser it resolves without waiting on any load.
@@ -60,7 +63,10 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     permissions: new NoPermissions(),
     assets,
     hostLookup: new ProbeHostLookup(),
-    cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
+    // Only cloud activities need it, and not on the first screen.
+    cloudStorage: new LazyCloudStorage((retry) =>
+      firebaseStorage(retry).then((m) => new m.FirebaseCloudStorage(settings.storageEmulator)),
+    ),
     pdfEngine: new LazyPdfEngine(() =>
       import('./web/PdfJsEngine').then((m) => new m.PdfJsEngine()),
     ),

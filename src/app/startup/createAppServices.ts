@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/AppConfig'
-import { pdfRepositoryFactory } from '../../content/pdf/pdfSources'
+import { lazyPdfRepositoryFactory } from '../../content/pdf/lazyPdfSources'
 import type { ContentCacheManager } from '../../content/sources/ContentCacheManager'
 import type { ContentFileCache } from '../../content/sources/contentSourceTypes'
 import { videoSources } from '../../content/video/videoSources'
@@ -120,7 +120,7 @@ export function createAppServices(
     ratePrompt,
     analytics,
     recovery,
-    pdfRepositories: overrides.pdfRepositories ?? pdfRepositoryFactory(platform, fileCache),
+    pdfRepositories: overrides.pdfRepositories ?? lazyPdfRepositoryFactory(platform, fileCache),
     videos:
       overrides.videos ??
       videoSources({

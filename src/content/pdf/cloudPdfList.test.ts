@@ -62,6 +62,8 @@ describe('the cloud PDF list on a network that answers nothing', () => {
     platform.cloudStorage.holdDownloadUrl()
     const cubit = openList(platform)
     const loading = cubit.load()
+    // The sources' code comes with the app's own files; the deadline is the network's.
+    await vi.dynamicImportSettled()
     await platform.clock.advanceAsync(PAGE_DEADLINE_MS - 1)
 
     await vi.waitFor(() => expect(cubit.getState().kind).toBe('PdfLoaded'))
