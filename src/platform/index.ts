@@ -7,6 +7,7 @@ import { LazyAdsSdk } from './LazyAdsSdk'
 import { LazyCloudStorage } from './LazyCloudStorage'
 import { LazyConsentDialog } from './LazyConsentDialog'
 import { LazyPdfEngine } from './LazyPdfEngine'
+import { LazyVideoPlayers } from './LazyVideoPlayers'
 import type { Platform, PlatformSettings } from './ports/Platform'
 import { SentryCrashReporter } from './sentry/SentryCrashReporter'
 import { CacheStorageFileStore } from './web/CacheStorageFileStore'
@@ -19,7 +20,6 @@ import type { PreviewAdsMode } from './web/PreviewAdsSdk'
 import { ProbeHostLookup } from './web/ProbeHostLookup'
 import { registerServiceWorker } from './web/registerServiceWorker'
 import { SystemClock } from './web/SystemClock'
-import { createVideoPlayers } from './web/videoPlayers'
 import { WebAppLifecycle } from './web/WebAppLifecycle'
 import { WebAssetBundle } from './web/WebAssetBundle'
 import { WebConnectivity } from './web/WebConnectivity'
@@ -45,6 +45,7 @@ function browserTestAdsMode(): PreviewAdsMode {
 }
 
 const firebaseStorage = reloadableImport(() => import('./firebase/FirebaseCloudStorage'))
+const videoPlayers = reloadableImport(() => import('./web/videoPlayers'))
 
 /**
  * The one place adapters are chosen: Capacitor's on devices, the browser's elsewhere. In a
@@ -72,8 +73,10 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     ),
     // Our own frame on devices too, so that the link policy sees every navigation.
     webViews: new SandboxedFrameWebViews(assets),
-    // YouTube's player script loads only when a player page opens.
-    videoPlayers: createVideoPlayers(clock),
+    // Our player code and YouTube's player script load only when a player page opens.
+    videoPlayers: new LazyVideoPlayers((retry) =>
+      videoPlayers(retry).then((m) => m.createVideoPlayers(clock)),
+    ),
     analytics: new NoopAnalyticsClient(),
   }
   if (Capacitor.isNativePlatform()) {
