@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/AppConfig'
 import { muiThemeFor } from '../home/theme/muiTheme'
 import { themeBaselineCss } from '../home/theme/themeBaselineCss'
 import { ErrorBoundary } from '../lib/react/ErrorBoundary'
-import { RetryErrorView } from '../lib/react/RetryErrorView'
+import { LazyRetryErrorView } from '../lib/react/LazyRetryErrorView'
 import type { Platform } from '../platform/ports/Platform'
 import { AppConfigContext } from './AppConfigContext'
 import { PageStack } from './navigator/PageStack'
@@ -80,7 +80,7 @@ export function AppRoot({
             <ErrorBoundary
               onError={(error) => void platform.crashReporter.captureException(error)}
               fallback={(retry) => (
-                <RetryErrorView
+                <LazyRetryErrorView
                   title="Something went wrong"
                   message="The app could not be shown. Try again."
                   onRetry={retry}

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 
-import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { LazyRetryErrorView } from '../../lib/react/LazyRetryErrorView'
 
 interface PageFailedViewProps {
   readonly onRetry: () => void
@@ -26,7 +26,7 @@ export function PageFailedView({ onRetry, onBack }: PageFailedViewProps) {
           )}
         </Toolbar>
       </AppBar>
-      <RetryErrorView
+      <LazyRetryErrorView
         title="Page not available"
         message="This page could not be opened. Check your connection and try again."
         onRetry={onRetry}

@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
 import { Milestone } from '../../lib/Milestone'
+import { preloadRetryErrorView } from '../../lib/react/LazyRetryErrorView'
 import type { Platform } from '../../platform/ports/Platform'
 import type { AppServices, ServiceSettings } from '../services/AppServices'
 import { afterNextFrame } from './afterNextFrame'
@@ -52,6 +53,7 @@ async function runZoneBody(
   const firstScreenPainted = firstScreenShown.reached.then(
     () => new Promise<void>((painted) => afterNextFrame(platform, painted)),
   )
+  void firstScreenPainted.then(preloadRetryErrorView)
   const ready = platform.crashReporter.init(
     configureCrashReporting(config),
     () =>

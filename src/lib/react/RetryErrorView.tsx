@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
 import { useId } from 'react'
 
-interface RetryErrorViewProps {
+export interface RetryErrorViewProps {
   readonly title: string
   readonly message: string
   readonly onRetry: () => void
