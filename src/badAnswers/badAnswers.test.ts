@@ -67,6 +67,30 @@ afterEach(() => {
   expect(uncaught).toEqual([])
 })
 
+// A time-out that a row waits for is short; one that must not fire gets a budget far past any
+// wait of a loaded machine.
+const TIMES_OUT_MS = 200
+const PATIENT_MS = 10_000
+
+/** The real fetch client, with the time-outs the row sets in place of the app's. */
+class RowTimeoutsHttpClient implements HttpClient {
+  private readonly fetch = new FetchHttpClient()
+  timeoutMs = PATIENT_MS
+  idleTimeoutMs = PATIENT_MS
+  get(url: string, options?: HttpGetOptions) {
+    return this.fetch.get(url, this.withRowTimeouts(options))
+  }
+  getBytes(url: string, options?: HttpGetOptions) {
+    return this.fetch.getBytes(url, this.withRowTimeouts(options))
+  }
+  private withRowTimeouts({ timeoutMs, idleTimeoutMs }: HttpGetOptions = {}): HttpGetOptions {
+    return {
+      timeoutMs: timeoutMs === undefined ? undefined : this.timeoutMs,
+      idleTimeoutMs: idleTimeoutMs === undefined ? undefined : this.idleTimeoutMs,
+    }
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The reporting ping
 // ---------------------------------------------------------------------------------------------
@@ -139,11 +163,11 @@ describe('bad answers of the reporting ping', () => {
       printed.push(String(line))
     })
     server.json(GOOD_PING)
+    const http = new RowTimeoutsHttpClient()
     const service = new BuilderService(
       { setMinInterval: (ms) => intervals.push(ms) },
       { baseUrl, reportingAppId: 'app-1', signingKey: 'k', enabled: true },
-      { http: new FetchHttpClient(), clock, lifecycle, random: { next: () => 0 } },
-      { pingTimeoutMs: 200 },
+      { http, clock, lifecycle, random: { next: () => 0 } },
     )
     const waits: number[] = []
     const splashClock = new FakeClock()
@@ -153,6 +177,7 @@ describe('bad answers of the reporting ping', () => {
     await vi.waitFor(() => expect(clock.pendingCount).toBe(1))
 
     server.reply(reply)
+    if (reply === 'hang') http.timeoutMs = TIMES_OUT_MS
     await service.ping()
 
     // The earlier reply's switches stay; one timed ping is armed, no retry storm.
@@ -190,25 +215,13 @@ const cloudConfig: FirebaseStorageContentSource = {
   },
 }
 
-/** The real fetch client with a short idle time-out, so that a stalled download ends soon. */
-class ShortIdleHttpClient implements HttpClient {
-  private readonly fetch = new FetchHttpClient()
-  get(url: string, options?: HttpGetOptions) {
-    return this.fetch.get(url, options)
-  }
-  getBytes(url: string, options: HttpGetOptions = {}) {
-    const idleTimeoutMs = options.idleTimeoutMs === undefined ? undefined : 300
-    return this.fetch.getBytes(url, { ...options, idleTimeoutMs })
-  }
-}
-
 /** The cloud PDF activity's whole chain over one storage server, as the app builds it. */
-function cloudActivity(server: StorageServer) {
+function cloudActivity(server: StorageServer, http = new RowTimeoutsHttpClient()) {
   const preferences = new InMemoryPreferenceStore()
   const connectivity = new FakeConnectivity('wifi')
   const crashReporter = new FakeCrashReporter()
   const cache = new ContentCacheManager({
-    http: new ShortIdleHttpClient(),
+    http,
     clock: new SystemClock(),
     cacheFiles: new InMemoryFileStore(),
     sqlDatabases: undefined,
@@ -416,25 +429,31 @@ describe('bad answers of the file downloads', () => {
   it.each(downloadRows)(
     '$answer',
     async ({ fault, firstLoad, nextPage }) => {
-      server.setFaults({ download: fault })
-      const fresh = cloudActivity(server)
+      // A stalled download ends on the idle time-out; every other one must come down whole.
+      const http = new RowTimeoutsHttpClient()
+      const setFault = (on: boolean) => {
+        server.setFaults(on ? { download: fault } : {})
+        http.idleTimeoutMs = on && fault === 'stall' ? TIMES_OUT_MS : PATIENT_MS
+      }
+      setFault(true)
+      const fresh = cloudActivity(server, http)
       await fresh.cubit.load()
       expect(shown(fresh.cubit.getState())).toEqual(firstLoad)
       fresh.cubit.close()
       // The failed visit asked for each file once; it kept none of them.
       expect(Object.values(server.stats.downloads)).toEqual(Array<number>(13).fill(1))
 
-      server.setFaults({})
-      const { cubit } = cloudActivity(server)
+      setFault(false)
+      const { cubit } = cloudActivity(server, http)
       await cubit.load()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoaded', files: first13 })
 
-      server.setFaults({ download: fault })
+      setFault(true)
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual(nextPage)
 
       // Once the files come down whole, paging on gets them, each asked for once more.
-      server.setFaults({})
+      setFault(false)
       await cubit.nextPage()
       expect(shown(cubit.getState())).toEqual({ kind: 'PdfLoadedMore', files: bookNames(1, 20) })
       expect(server.stats.downloads).toEqual(
