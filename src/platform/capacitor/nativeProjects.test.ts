@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs'
 
 import { describe, expect, it } from 'vitest'
 
+import { launcherName, NATIVE_SETTINGS, nativeValues } from '../../../scripts/nativeIdentity.mjs'
+import { AppConfig } from '../../config/AppConfig'
+import { fillAppConfig } from '../../config/generated/fillAppConfig'
+
 const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8')
 
 const manifest = read('android/app/src/main/AndroidManifest.xml')
@@ -43,5 +47,20 @@ describe('the native projects', () => {
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
       'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;',
     )
+  })
+})
+
+describe('the launcher name and versions of the native projects', () => {
+  const config = new AppConfig()
+  fillAppConfig(config)
+
+  it.each(NATIVE_SETTINGS)('$name ($file) comes from the configuration', (setting) => {
+    const values = nativeValues(read(setting.file), setting)
+    expect(values.length).toBeGreaterThan(0)
+    expect(new Set(values)).toEqual(new Set([setting.value(config)]))
+  })
+
+  it('show the configured title on the launcher without its quote characters', () => {
+    expect(launcherName(config.appName)).toBe('Marrowvale V3')
   })
 })
