@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest'
 import { launcherName, NATIVE_SETTINGS, nativeValues } from '../../../scripts/nativeIdentity.mjs'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
+import { LAUNCHABLE_SCHEMES } from './CapacitorUrlLauncher'
 
 const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.meta.url), 'utf8')
 
 const manifest = read('android/app/src/main/AndroidManifest.xml')
 const infoPlist = read('ios/App/App/Info.plist')
 const entitlements = read('ios/App/App/App.entitlements')
+const androidQueries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
 
 /** The value under `key` of a property list: true, a text, or a list of texts. */
 function plistValue(plist: string, key: string): boolean | string | string[] | undefined {
@@ -34,9 +36,25 @@ describe('the native projects', () => {
     expect(plistValue(infoPlist, 'OneSignal_suppress_launch_urls')).toBe(true)
   })
 
+  it('let Android ask about each scheme the URL launcher hands out, as the plugin asks', () => {
+    // The app-launcher plugin's canOpenUrl resolves new Intent(ACTION_VIEW, Uri.parse(url)),
+    // whatever the scheme (AppLauncherPlugin.java): a query for another action does not count.
+    const intents = [...androidQueries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(
+      ([, intent = '']) => ({
+        action: /<action android:name="([^"]+)"/.exec(intent)?.[1],
+        scheme: /android:scheme="([^"]+)"/.exec(intent)?.[1],
+      }),
+    )
+    const schemes = [...LAUNCHABLE_SCHEMES].map((protocol) => protocol.replace(/:$/, '')).sort()
+    expect(intents.sort((a, b) => String(a.scheme).localeCompare(String(b.scheme)))).toEqual(
+      schemes.map((scheme) => ({ action: 'android.intent.action.VIEW', scheme })),
+    )
+  })
+
   it('let iOS ask about the same link schemes as Android', () => {
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
-    const androidSchemes = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])
+    const androidSchemes = [...androidQueries.matchAll(/android:scheme="([^"]+)"/g)].map(
+      (m) => m[1],
+    )
     expect(androidSchemes.length).toBeGreaterThan(0)
     expect(plistValue(infoPlist, 'LSApplicationQueriesSchemes')).toEqual(androidSchemes)
   })
