@@ -12,6 +12,7 @@ const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.m
 const manifest = read('android/app/src/main/AndroidManifest.xml')
 const infoPlist = read('ios/App/App/Info.plist')
 const entitlements = read('ios/App/App/App.entitlements')
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
 const androidQueries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
 
 /** The value under `key` of a property list: true, a text, or a list of texts. */
@@ -62,9 +63,34 @@ describe('the native projects', () => {
   it('give iOS what push needs: background notifications and the push entitlement', () => {
     expect(plistValue(infoPlist, 'UIBackgroundModes')).toContain('remote-notification')
     expect(plistValue(entitlements, 'aps-environment')).toMatch(/^(development|production)$/)
-    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
-      'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;',
+    expect(pbxproj).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')
+  })
+})
+
+/** A build setting as each configuration of the Xcode project itself (not a target) sets it. */
+function projectBuildSetting(key: string): (string | undefined)[] {
+  const list =
+    /Build configuration list for PBXProject "App" \*\/ = \{[^}]*?buildConfigurations = \(([^)]*)\)/
+  const ids = [...(list.exec(pbxproj)?.[1] ?? '').matchAll(/\b([0-9A-F]{24})\b/g)].map((m) => m[1])
+  return ids.map((id) => {
+    const settings = new RegExp(`\\n\\t\\t${id} /\\* \\w+ \\*/ = \\{[\\s\\S]*?\\n\\t\\t\\};`).exec(
+      pbxproj,
+    )?.[0]
+    return new RegExp(`\\b${key} = "?([^";]*)"?;`).exec(settings ?? '')?.[1]
+  })
+}
+
+describe('the ads app id', () => {
+  it('falls back on both systems to the ads SDK’s published test app id', () => {
+    // Without one the ads SDK stops the app at launch; a build setting replaces it.
+    expect(read('android/app/build.gradle')).toMatch(
+      /\n {4}return 'ca-app-pub-3940256099942544~3347511713'\n\}/,
     )
+    expect(plistValue(infoPlist, 'GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)')
+    expect(projectBuildSetting('ADMOB_APP_ID')).toEqual([
+      'ca-app-pub-3940256099942544~1458002511',
+      'ca-app-pub-3940256099942544~1458002511',
+    ])
   })
 })
 
