@@ -102,6 +102,66 @@ for (const viewport of [
   })
 }
 
+test.describe('the test interstitial and the activity it holds', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
+
+  test('holds the keyboard until it closes; then the held activity opens', async ({ page }) => {
+    await useAds(page, 'preview')
+    await openHome(page)
+    await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeAttached()
+    await page.getByRole('button', { name: cloudTitle, exact: true }).click()
+    const close = testInterstitial(page).getByRole('button', { name: 'Close ad' })
+    await expect(close).toBeFocused()
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key)
+      await expect(close).toBeFocused()
+    }
+    await page.keyboard.press('Enter')
+    await expect(testInterstitial(page)).toHaveCount(0)
+    await expect(heading(page, cloudTitle)).toBeVisible()
+    // The page beneath takes input again.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Garden Tips')).toBeVisible()
+  })
+
+  test('an activity whose interstitial was dropped before it showed opens again at once', async ({
+    page,
+  }) => {
+    // The creative's code is slow to come, so the ad is asked for but not yet on screen.
+    let requested!: () => void
+    const creativeAsked = new Promise<void>((resolve) => (requested = resolve))
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/previewCreatives-*.js', async (route) => {
+      requested()
+      await released
+      await route.continue()
+    })
+    await useAds(page, 'preview')
+    await openHome(page)
+    await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeAttached()
+    await page.getByRole('button', { name: cloudTitle, exact: true }).click()
+    await creativeAsked
+    // Another card before the ad shows: the gate lets the first navigation go.
+    await page.getByRole('button', { name: assetTitle, exact: true }).click()
+    await expect(heading(page, assetTitle)).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Garden Tips')).toBeVisible()
+
+    await page.getByRole('button', { name: cloudTitle, exact: true }).click()
+    await expect(heading(page, cloudTitle)).toBeVisible()
+    // The late ad shows over that page and, closed, opens nothing more.
+    release()
+    await testInterstitial(page).getByRole('button', { name: 'Close ad' }).click()
+    await expect(testInterstitial(page)).toHaveCount(0)
+    await expect(heading(page, cloudTitle)).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(heading(page, 'Garden Tips')).toBeVisible()
+  })
+})
+
 test.describe('ads switched off', () => {
   test.use({ viewport: { width: 360, height: 640 } })
 

@@ -690,7 +690,7 @@ describe('bad answers of the ads SDK', () => {
         gate.beforeNavigate(withAds)
         opened.push(name)
       }
-      if (!gate.intercept(withAds, proceed)) proceed()
+      if (!gate.intercept(withAds, proceed, () => {})) proceed()
     }
     const latestAd = () => ads.interstitials.at(-1)
 

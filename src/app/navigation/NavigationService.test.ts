@@ -12,15 +12,16 @@ import { NavigationService } from './NavigationService'
 /** An interceptor that logs into a shared list and may take navigations or throw. */
 class LoggingInterceptor implements NavigationInterceptor {
   held: (() => void) | undefined
+  drop: (() => void) | undefined
   constructor(
     private readonly name: string,
     private readonly log: string[],
     private readonly answer: 'pass' | 'take' | 'throw' = 'pass',
   ) {}
-  intercept(activity: Activity, proceed: () => void): boolean {
+  intercept(activity: Activity, proceed: () => void, drop: () => void): boolean {
     this.log.push(`${this.name}.intercept ${activity.route}`)
     if (this.answer === 'throw') throw new Error(`${this.name} broke`)
-    if (this.answer === 'take') this.held = proceed
+    if (this.answer === 'take') [this.held, this.drop] = [proceed, drop]
     return this.answer === 'take'
   }
   beforeNavigate(activity: Activity): void {
@@ -155,6 +156,33 @@ describe('NavigationService', () => {
       service.openActivity(activity)
       await flushMicrotasks()
       expect(pushes()).toHaveLength(3)
+    })
+
+    it('goes through at once after the interceptor dropped the first without running it', async () => {
+      const { service, log, pushes, interceptors } = setUp(['take'])
+      service.openActivity(activity)
+      await flushMicrotasks()
+      interceptors[0]?.drop?.()
+      service.openActivity(activity)
+      await flushMicrotasks()
+      expect(log.filter((l) => l.includes('.intercept'))).toHaveLength(2)
+      interceptors[0]?.held?.()
+      expect(pushes()).toEqual(['push /pdfreader_1_aaaaaaaaaa'])
+    })
+
+    it('is still dropped while the page enters, however late a drop of it comes', async () => {
+      const { service, log, navigator, interceptors } = setUp(['take'])
+      service.openActivity(activity)
+      await flushMicrotasks()
+      interceptors[0]?.held?.()
+      interceptors[0]?.drop?.()
+      service.openActivity(activity)
+      await flushMicrotasks()
+      expect(log.filter((l) => l.includes('.intercept'))).toHaveLength(1)
+      navigator.enter()
+      service.openActivity(activity)
+      await flushMicrotasks()
+      expect(log.filter((l) => l.includes('.intercept'))).toHaveLength(2)
     })
 
     it('goes through again after a first open whose push failed', async () => {

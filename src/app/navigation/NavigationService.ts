@@ -38,19 +38,26 @@ export class NavigationService {
   /**
    * Runs one navigation; `navigate` is the caller's navigator step and runs last. A second
    * open of an activity whose first is still pending or entering is dropped before anything
-   * is asked, so a double tap opens one page and shows at most one interstitial.
+   * is asked, so a double tap opens one page and shows at most one interstitial. An
+   * interceptor that lets a held navigation go calls `drop`, and the activity opens again.
    */
   async open(activity: Activity, navigate: () => void): Promise<void> {
     if (this.opening.some((other) => other === activity || other.equals(activity))) return
     this.opening.push(activity)
     let released = false
+    let proceeded = false
     const release = () => {
       if (released) return
       released = true
       const index = this.opening.indexOf(activity)
       if (index >= 0) this.opening.splice(index, 1)
     }
+    // A navigation that went on is released once its page entered, not by a late drop.
+    const drop = () => {
+      if (!proceeded) release()
+    }
     const proceed = () => {
+      proceeded = true
       try {
         for (const interceptor of this.interceptors) interceptor.beforeNavigate(activity)
         navigate()
@@ -74,7 +81,7 @@ export class NavigationService {
     let taken = false
     for (const interceptor of this.interceptors) {
       try {
-        if (interceptor.intercept(activity, proceed)) taken = true
+        if (interceptor.intercept(activity, proceed, drop)) taken = true
       } catch (error) {
         // A broken interceptor must not strand the user on the current page.
         this.deps?.reportError(error)

@@ -82,4 +82,32 @@ describe('PreviewAdsSdk', () => {
     expect(states).toEqual(['loading', 'loadCompleted'])
     expect(native.ad?.label).toBe('Test ad')
   })
+
+  describe('when the creatives cannot load', () => {
+    const offline = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+
+    it('reports a banner load that failed', async () => {
+      const events: string[] = []
+      const banner = new PreviewAdsSdk('preview', offline).createBanner(request, BANNER, (e) =>
+        events.push(e),
+      )
+      banner.load(document.createElement('div'))
+      await pass(PREVIEW_LOAD_MS)
+      expect(events).toEqual(['failedToLoad'])
+    })
+
+    it('reports a loaded interstitial that cannot show, drawing nothing', async () => {
+      const events: string[] = []
+      const ad = new PreviewAdsSdk('preview', offline).createInterstitial(request, (e) =>
+        events.push(e),
+      )
+      ad.load()
+      await pass(PREVIEW_LOAD_MS)
+      ad.show()
+      await pass(0)
+      expect(events).toEqual(['loaded', 'failedToShow'])
+      expect(document.querySelector('[role="dialog"]')).toBeNull()
+    })
+  })
 })

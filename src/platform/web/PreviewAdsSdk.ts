@@ -11,6 +11,7 @@ import type {
   NativeAdController,
   NativeAdLoadState,
 } from '../ports/AdsSdk'
+import type * as PreviewCreatives from './previewCreatives'
 
 /**
  * How the browser build's ads behave: `preview` shows creatives of our own labelled "Test ad",
@@ -34,19 +35,24 @@ export const PREVIEW_NATIVE_AD: NativeAdContent = {
 /** Our marker in `history.state` while the test interstitial is up. */
 const INTERSTITIAL_STATE = 'previewInterstitial'
 
+type Creatives = typeof PreviewCreatives
+
 /**
  * The ads of the browser build: placeholder creatives, a full-screen test interstitial and the
  * events of the device SDK in its order, each one after the call that caused it.
  */
 export class PreviewAdsSdk implements AdsSdk {
-  constructor(private readonly mode: PreviewAdsMode) {}
+  constructor(
+    private readonly mode: PreviewAdsMode,
+    private readonly creatives: () => Promise<Creatives> = () => import('./previewCreatives'),
+  ) {}
 
   createInterstitial(_request: AdRequest, listener: AdEventListener): InterstitialAd {
-    return new PreviewInterstitial(this.mode, listener)
+    return new PreviewInterstitial(this.mode, this.creatives, listener)
   }
 
   createBanner(_request: AdRequest, size: BannerSize, listener: AdEventListener): BannerAd {
-    return new PreviewBanner(this.mode, size, listener)
+    return new PreviewBanner(this.mode, this.creatives, size, listener)
   }
 
   createNativeAd(_request: AdRequest): NativeAdController {
@@ -72,12 +78,45 @@ class Later {
   }
 }
 
+function failure(error: unknown): AdEventArguments {
+  return { message: error instanceof Error ? error.message : String(error) }
+}
+
+/**
+ * Keeps focus on the ad until it closes, as the device's full-screen ad does: the page beneath
+ * leaves the tab order and cannot be reached by the keyboard. Returns the way to let go.
+ */
+function holdFocus(root: HTMLElement, target: HTMLElement): () => void {
+  const beneath = [...document.body.children].filter(
+    (element) => element !== root && !element.hasAttribute('inert'),
+  )
+  for (const element of beneath) element.setAttribute('inert', '')
+  // Inert covers what is there now; this also covers what opens beneath while the ad is up.
+  const onFocusIn = (event: FocusEvent) => {
+    if (!(event.target instanceof Node && root.contains(event.target))) target.focus()
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return
+    event.preventDefault()
+    target.focus()
+  }
+  document.addEventListener('focusin', onFocusIn, true)
+  document.addEventListener('keydown', onKeyDown, true)
+  target.focus()
+  return () => {
+    document.removeEventListener('focusin', onFocusIn, true)
+    document.removeEventListener('keydown', onKeyDown, true)
+    for (const element of beneath) element.removeAttribute('inert')
+  }
+}
+
 class PreviewInterstitial implements InterstitialAd {
   private readonly later = new Later()
   private loaded = false
 
   constructor(
     private readonly mode: PreviewAdsMode,
+    private readonly creatives: () => Promise<Creatives>,
     private readonly listener: AdEventListener,
   ) {}
 
@@ -95,24 +134,27 @@ class PreviewInterstitial implements InterstitialAd {
       return
     }
     this.loaded = false
-    void import('./previewCreatives').then(({ buildInterstitialOverlay }) =>
-      this.present(buildInterstitialOverlay()),
+    this.creatives().then(
+      ({ buildInterstitialOverlay }) => this.present(buildInterstitialOverlay()),
+      // The ad was loaded but cannot be drawn: a held navigation must not wait for it.
+      (error: unknown) => this.emit('failedToShow', failure(error)),
     )
   }
 
   private present(overlay: { root: HTMLElement; close: HTMLButtonElement }): void {
     document.body.append(overlay.root)
+    const releaseFocus = holdFocus(overlay.root, overlay.close)
     // The back action closes the ad, never the page beneath: the ad has a history entry of
     // its own, which the page stack does not count.
     window.history.pushState({ [INTERSTITIAL_STATE]: true }, '')
     const onPopState = () => {
       window.removeEventListener('popstate', onPopState)
+      releaseFocus()
       overlay.root.remove()
       this.emit('closed')
     }
     window.addEventListener('popstate', onPopState)
     overlay.close.addEventListener('click', () => window.history.back(), { once: true })
-    overlay.close.focus()
     this.later.run(() => {
       this.emit('opened')
       this.emit('impression')
@@ -130,6 +172,7 @@ class PreviewBanner implements BannerAd {
 
   constructor(
     private readonly mode: PreviewAdsMode,
+    private readonly creatives: () => Promise<Creatives>,
     private readonly size: BannerSize,
     private readonly listener: AdEventListener,
   ) {}
@@ -142,12 +185,17 @@ class PreviewBanner implements BannerAd {
         this.listener('failedToLoad', NO_FILL)
         return
       }
-      void import('./previewCreatives').then(({ buildBannerCreative }) => {
-        if (this.host !== host) return
-        host.replaceChildren(buildBannerCreative(this.size))
-        this.listener('loaded', {})
-        this.listener('impression', {})
-      })
+      this.creatives().then(
+        ({ buildBannerCreative }) => {
+          if (this.host !== host) return
+          host.replaceChildren(buildBannerCreative(this.size))
+          this.listener('loaded', {})
+          this.listener('impression', {})
+        },
+        (error: unknown) => {
+          if (this.host === host) this.listener('failedToLoad', failure(error))
+        },
+      )
     }, PREVIEW_LOAD_MS)
   }
 

@@ -44,20 +44,21 @@ function setUp(placementCount = 1, personalizedAds?: () => Promise<boolean>) {
   gate.countingEnabled = false
   gate.start(new FakeRandomSource(0))
   const navigations: string[] = []
+  const dropped: string[] = []
   /** Asks the gate as the navigation service would; true when the gate took it. */
   const navigate = (activity: Activity = withAds, name = activity.route) => {
     const proceed = () => {
       gate.beforeNavigate(activity)
       navigations.push(name)
     }
-    const taken = gate.intercept(activity, proceed)
+    const taken = gate.intercept(activity, proceed, () => dropped.push(name))
     if (!taken) proceed()
     return taken
   }
   /** The current ad of a placement. */
   const adOf = (index = 0) => placements[index]?.ad as FakeInterstitialAd
   const load = (index = 0) => adOf(index).emit('loaded')
-  return { ads, clock, switches, gate, placements, navigations, navigate, adOf, load }
+  return { ads, clock, switches, gate, placements, navigations, dropped, navigate, adOf, load }
 }
 
 describe('InterstitialManager gate', () => {
@@ -167,7 +168,13 @@ describe('InterstitialManager gate', () => {
     gate.placements.push(new AdMobInterstitialPlacement('ca-app-pub-0000000000000000/0000000001'))
     gate.start(platform.random)
     platform.ads.interstitials[0]?.emit('loaded')
-    expect(gate.intercept(withAds, () => {})).toBe(false)
+    expect(
+      gate.intercept(
+        withAds,
+        () => {},
+        () => {},
+      ),
+    ).toBe(false)
   })
 
   it.each([
@@ -250,13 +257,28 @@ describe('InterstitialManager when an ad cannot show', () => {
     expect(navigations).toEqual([withAds.route])
   })
 
-  it('never runs a navigation that a later decision dropped', () => {
-    const { navigate, load, navigations, clock } = setUp()
+  it('never runs a navigation that a later decision dropped, and says it dropped it', () => {
+    const { navigate, load, navigations, dropped, clock, adOf } = setUp()
     load()
     navigate(withAds, 'first') // shown, never reports
     navigate(withAds, 'second') // drops the first; within the interval, so it goes ahead
+    expect(dropped).toEqual(['first'])
     clock.advance(SHOW_TIMEOUT_MS)
+    adOf(0).emit('closed')
     expect(navigations).toEqual(['second'])
+    expect(dropped).toEqual(['first'])
+  })
+
+  it.each([
+    { end: 'closed', run: (ad: FakeInterstitialAd) => ad.emit('closed') },
+    { end: 'failedToShow', run: (ad: FakeInterstitialAd) => ad.emit('failedToShow') },
+  ])('never drops a navigation it ran after $end', ({ run }) => {
+    const { navigate, load, navigations, dropped, adOf } = setUp()
+    load()
+    navigate(withAds, 'first')
+    run(adOf())
+    navigate(withAds, 'second')
+    expect([navigations, dropped]).toEqual([['first', 'second'], []])
   })
 })
 

@@ -30,6 +30,8 @@ export const SHOW_TIMEOUT_MS = 5000
 /** A navigation that a shown ad holds back; run at most once. */
 interface HeldNavigation {
   readonly proceed: () => void
+  /** Tells the navigation service that `proceed` will never run. */
+  readonly drop: () => void
   readonly placement: AdMobInterstitialPlacement
   timer: TimerHandle | undefined
 }
@@ -84,7 +86,7 @@ export class InterstitialManager implements NavigationInterceptor {
     this.load(placement)
   }
 
-  intercept(activity: Activity, proceed: () => void): boolean {
+  intercept(activity: Activity, proceed: () => void, drop: () => void): boolean {
     if (this.countingEnabled && this.navigationCount < (this.showThreshold ?? 0)) return false
     if (this.placements.length === 0) return false
     if (activity.interstitialTypes.length === 0) return false
@@ -96,7 +98,7 @@ export class InterstitialManager implements NavigationInterceptor {
 
     const now = this.requirePorts().clock.now()
     // A navigation held by an ad that never closed is dropped here.
-    this.dropPending()
+    this.dropPending()?.drop()
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false
 
     let fallback: AdMobInterstitialPlacement | undefined
@@ -106,13 +108,13 @@ export class InterstitialManager implements NavigationInterceptor {
       if (!this.allowed()) continue
       if (placement !== this.lastShown) {
         this.lastShown = placement
-        this.show(placement, now, proceed)
+        this.show(placement, now, proceed, drop)
         return true
       }
       fallback = placement
     }
     if (!fallback) return false
-    this.show(fallback, now, proceed)
+    this.show(fallback, now, proceed, drop)
     return true
   }
 
@@ -173,8 +175,13 @@ export class InterstitialManager implements NavigationInterceptor {
     }
   }
 
-  private show(placement: AdMobInterstitialPlacement, now: number, proceed: () => void): void {
-    const held: HeldNavigation = { proceed, placement, timer: undefined }
+  private show(
+    placement: AdMobInterstitialPlacement,
+    now: number,
+    proceed: () => void,
+    drop: () => void,
+  ): void {
+    const held: HeldNavigation = { proceed, drop, placement, timer: undefined }
     this.pending = held
     this.lastShownAt = now
     held.timer = this.requirePorts().clock.setTimeout(() => {
@@ -192,9 +199,12 @@ export class InterstitialManager implements NavigationInterceptor {
     held.proceed()
   }
 
-  private dropPending(): void {
-    this.pending?.timer?.cancel()
+  /** Forgets the held navigation and its timer; returns it. */
+  private dropPending(): HeldNavigation | undefined {
+    const held = this.pending
+    held?.timer?.cancel()
     this.pending = undefined
+    return held
   }
 
   private allowed(): boolean {
