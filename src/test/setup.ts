@@ -5,7 +5,7 @@ import { afterEach, vi } from 'vitest'
 
 // Waits for what a test expects get time to spare on a busy machine (CI runs many files at
 // once, beside other work); a test that waits for something that never comes still fails.
-const WAIT_BUDGET_MS = 5000
+const WAIT_BUDGET_MS = 10_000
 
 // Component tests render in StrictMode, as the app does in development.
 configure({ reactStrictMode: true, asyncUtilTimeout: WAIT_BUDGET_MS })
