@@ -231,7 +231,8 @@ function cloudActivity(server: StorageServer, http = new RowTimeoutsHttpClient()
     {
       connectivity,
       preferences,
-      clock: new SystemClock(),
+      // The source's own time-outs stay still: every row's answer comes, slowly or not.
+      clock: new FakeClock(),
       // The SDK's own retries of a failing request are cut short, as the app cuts them.
       cloudStorage: new FirebaseCloudStorage({ host: server.host, port: server.port }, 300),
     },
