@@ -113,8 +113,6 @@ test.describe('drawer', () => {
   test('lists the dashboard, a divider, the content activities and About; each opens', async ({
     page,
   }) => {
-    // It opens every activity in turn: on a busy machine that alone can take most of a minute.
-    test.slow()
     await openHome(page)
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })

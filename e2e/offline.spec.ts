@@ -53,8 +53,6 @@ test('after one online visit to the home page, the app and every activity open o
   page,
   context,
 }) => {
-  // It opens every activity in turn: on a busy machine that alone can take most of a minute.
-  test.slow()
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
   await page.goto('/')
   await expect(heading(page, homeTitle)).toBeVisible({ timeout: 20_000 })
