@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    unstubGlobals: true,
     // jsdom pages with MUI take seconds when every core is busy (a test of 1 s took 20 s beside
     // other test runs); these are budgets, not timings.
     testTimeout: 60_000,

@@ -25,6 +25,19 @@ async function openHome(page: Page) {
 
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
+/** The native card has left the grid: the cloud card sits directly under the first PDF card. */
+async function expectNoNativeCard(page: Page) {
+  const sections = page.getByTestId('dashboard-sections')
+  await sections.evaluate((el) => el.scrollBy(0, 300))
+  await expect
+    .poll(async () => {
+      const first = await page.getByRole('button', { name: assetTitle, exact: true }).boundingBox()
+      const cloud = await page.getByRole('button', { name: cloudTitle, exact: true }).boundingBox()
+      return first && cloud && Math.round(cloud.y - (first.y + first.height))
+    })
+    .toBe(1 + 5 + 5 + 1)
+}
+
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -32,21 +45,26 @@ for (const viewport of [
   test.describe(`preview ads at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a new user: consent, the native test ad, the interstitial before the activity, its banner', async ({
+    test('a new user: the notice, then consent, the native test ad, the interstitial before the activity, its banner', async ({
       page,
     }) => {
       await useAds(page, 'preview', false)
       await page.goto('/')
-      // The consent dialog sits above everything, the launch notice included.
+      // The launch notice first, with no consent dialog over it; the consent dialog once the
+      // notice is answered.
+      const notice = page.getByRole('dialog', { name: 'Warning!' })
       const consent = page.getByRole('dialog', { name: 'Ads and your data' })
+      await expect(notice).toBeVisible()
+      // The dashboard is up beneath the notice, and still no consent dialog.
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Garden Tips', includeHidden: true }),
+      ).toBeAttached()
+      await expect(consent).toHaveCount(0)
+      await notice.getByRole('button', { name: 'OK' }).click()
+      await expect(notice).toBeHidden()
       await expect(consent).toBeVisible()
       await consent.getByRole('button', { name: 'ALLOW', exact: true }).click()
       await expect(consent).toBeHidden()
-      await page
-        .getByRole('dialog', { name: 'Warning!' })
-        .getByRole('button', { name: 'OK' })
-        .click()
-      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.consentStatus')),
       ).toBe('PERSONALIZED')
@@ -170,20 +188,7 @@ test.describe('ads switched off', () => {
   }) => {
     await useAds(page, 'off')
     await openHome(page)
-    const sections = page.getByTestId('dashboard-sections')
-    await sections.evaluate((el) => el.scrollBy(0, 300))
-    // The cloud card moves up directly under the first PDF card.
-    await expect
-      .poll(async () => {
-        const first = await page
-          .getByRole('button', { name: assetTitle, exact: true })
-          .boundingBox()
-        const cloud = await page
-          .getByRole('button', { name: cloudTitle, exact: true })
-          .boundingBox()
-        return first && cloud && Math.round(cloud.y - (first.y + first.height))
-      })
-      .toBe(1 + 5 + 5 + 1)
+    await expectNoNativeCard(page)
     await expect(page.getByText('Test ad')).toHaveCount(0)
 
     await page.getByRole('button', { name: cloudTitle, exact: true }).click()

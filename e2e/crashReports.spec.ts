@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, test, type TestInfo } from '@playwright/test'
+import { type APIRequestContext, type TestInfo } from '@playwright/test'
 
+import { asReturningUser, expect, test } from './returningUser'
 import { standIns } from './standIns'
 
 const ingest = standIns.ingestEvents
@@ -35,7 +36,7 @@ test('uncaught errors and unhandled rejections reach the crash-report service on
   page,
   request,
 }, testInfo) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto(`/?key=PAGE-SECRET&${mark(testInfo)}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 
@@ -83,7 +84,7 @@ test('a failure captured offline is kept and sent once the network is back', asy
   // Parts of the page that load after the first screen may fail offline too, and say so.
   const offlineFailures = async () =>
     (await receivedErrors(request, testInfo)).filter((error) => error === 'failed while offline')
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto(`/?${mark(testInfo)}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 

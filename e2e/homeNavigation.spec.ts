@@ -1,20 +1,18 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import { keepFailedImports } from './failedImports'
+import { expect, test } from './returningUser'
 
 /** A returning user: the launch notice was shown on an earlier start. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
-}
-
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { depth?: number } | null)?.depth)
 
 test.describe('overlays and the browser back button', () => {
   test('back with the drawer open on the home page closes the drawer and stays', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await expect(drawer).toBeVisible()
@@ -25,8 +23,8 @@ test.describe('overlays and the browser back button', () => {
     await expect.poll(() => historyDepth(page)).toBe(0)
   })
 
-  test('a drawer closed by its own controls steps its entry back', async ({ page }) => {
-    await openHome(page)
+  test('a drawer closed by its own controls steps its entry back', async ({ page, openHome }) => {
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await expect(drawer).toBeVisible()
@@ -48,8 +46,9 @@ test.describe('overlays and the browser back button', () => {
 
   test('a drawer entry opens its page, and back comes home with the drawer closed', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await drawer.getByRole('button', { name: 'More Related Book', exact: true }).click()
@@ -66,12 +65,15 @@ test.describe('offline', () => {
   test('a page whose code was never loaded shows a retry view; back and retry work', async ({
     page,
     context,
+    openHome,
   }) => {
+    const chunk = '/assets/HtmlArchivePage'
     const loads: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/assets/HtmlArchivePage')) loads.push(r.url())
+      if (r.url().includes(chunk)) loads.push(r.url())
     })
-    await openHome(page)
+    await keepFailedImports(page, chunk)
+    await openHome()
     await context.setOffline(true)
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
     const failed = page.getByRole('alert', { name: 'Page not available' })
@@ -84,22 +86,26 @@ test.describe('offline', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(2)
+    await expect.poll(() => loads.length).toBe(2)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(3)
+    await expect.poll(() => loads.length).toBe(3)
+    // Each attempt under a URL of its own, past the failures the browser keeps.
+    expect(new Set(loads).size).toBe(3)
 
     await context.setOffline(false)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { level: 1, name: '1. Soil Preparation' })).toBeVisible()
+    // Opened in place: the dashboard is still beneath, one entry down.
+    await expect.poll(() => historyDepth(page)).toBe(1)
     await page.goBack()
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   })
 })
 
 test.describe('a double tap on a dashboard card', () => {
-  test('opens one page, which takes no input while it slides in', async ({ page }) => {
-    await openHome(page)
+  test('opens one page, which takes no input while it slides in', async ({ page, openHome }) => {
+    await openHome()
     const card = page.getByRole('button', { name: 'More Related Book', exact: true })
     await card.scrollIntoViewIfNeeded()
     const box = await card.boundingBox()

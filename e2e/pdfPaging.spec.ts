@@ -1,11 +1,13 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import { asReturningUser, expect, test } from './returningUser'
 
 const cloudTitle = 'More Related Book'
 /** The listing of a page after the first, which carries the token of the page before. */
 const laterListing = /\/o\?.*pageToken=/
 
 async function openCloudList(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto('/')
   await page.getByRole('button', { name: cloudTitle, exact: true }).click()
   await expect(page.getByRole('heading', { level: 1, name: cloudTitle })).toBeVisible()
@@ -48,7 +50,7 @@ for (const viewport of [
       await expect(page.getByRole('progressbar', { name: 'Loading more documents' })).toHaveCount(0)
     })
 
-    test('offline at the end of page 0, says so; back online, pages on without a duplicate', async ({
+    test('offline at the end of page 0, says so; back online, page 1 loads without scrolling up', async ({
       page,
       context,
     }) => {
@@ -70,10 +72,7 @@ for (const viewport of [
       const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' })
       await expect(restored).toHaveCount(1, { timeout: 20_000 })
 
-      // From the end of the list a finger first pulls back a little, then scrolls on.
-      await list.hover()
-      await page.mouse.wheel(0, -300)
-      await scrollToTheLastBook(page)
+      // The list is at its end, where no scroll event comes: the next page is asked at once.
       await expectTwentyDistinctBooks(page)
       await expect(restored).toHaveCount(1)
     })
@@ -118,8 +117,8 @@ test('a tap on Share leaves no tooltip over the page indicator', async ({ page }
   await page.addInitScript(() => {
     // Headless Chromium has no share sheet.
     Object.assign(navigator, { canShare: () => true, share: () => Promise.resolve() })
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
   })
+  await asReturningUser(page)
   await page.goto('/')
   await page.getByRole('button', { name: 'Vozudo Vazozu Zir Uvizo', exact: true }).click()
   const indicator = page.getByRole('status', { name: 'Page' })

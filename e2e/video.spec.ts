@@ -1,6 +1,10 @@
-import { expect, type Page, test } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+import type { Locator, Page } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
+import { expect, test } from './returningUser'
 
 const activityTitle = 'Watch Tips Here'
 const apiPath = '/youtube/v3/playlistItems'
@@ -18,15 +22,13 @@ interface FakePlayerWindow {
 }
 
 /** A returning user on the dashboard; the sizes the playlist asked for are kept. */
-async function openHome(page: Page) {
+/** The page size of every playlist request the page makes from now on, in order. */
+function watchPageSizes(page: Page): number[] {
   const asked: number[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
     if (url.pathname === apiPath) asked.push(Number(url.searchParams.get('maxResults')))
   })
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   return asked
 }
 
@@ -86,8 +88,10 @@ for (const { width, height, pageSize } of [
 
     test('lists page by page in large cards, pages on at the end and refreshes by pulling', async ({
       page,
+      openHome,
     }) => {
-      const asked = await openHome(page)
+      const asked = watchPageSizes(page)
+      await openHome()
       await openPlaylist(page)
       await expect(cards(page)).toHaveCount(pageSize)
       expect(asked).toEqual([pageSize])
@@ -144,8 +148,9 @@ for (const { width, height, pageSize } of [
 
     test('plays a tapped video with its tabs and controls, and pauses it when left', async ({
       page,
+      openHome,
     }) => {
-      await openHome(page)
+      await openHome()
       await openPlaylist(page)
       await cards(page).nth(2).click()
       await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
@@ -248,11 +253,82 @@ for (const { width, height, pageSize } of [
   })
 }
 
+/** Pages of a playlist in the API's shape, with private and deleted videos among them. */
+const recordedPages = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'fixtures', 'playlistWithUnavailableVideos.json'), 'utf8'),
+) as { nextPageToken?: string }[]
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`a recorded playlist at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('shows the available videos in order, past private and deleted ones, and pages on', async ({
+      page,
+      openHome,
+    }) => {
+      const tokens: (string | null)[] = []
+      await page.route(
+        (url) => url.pathname === apiPath,
+        (route) => {
+          const token = new URL(route.request().url()).searchParams.get('pageToken')
+          tokens.push(token)
+          // Each page answers the token of the page before it.
+          const index =
+            token === null
+              ? 0
+              : recordedPages.findIndex((_, i) => recordedPages[i - 1]?.nextPageToken === token)
+          return route.fulfill({
+            contentType: 'application/json; charset=UTF-8',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify(recordedPages[index]),
+          })
+        },
+      )
+      // No network here for the thumbnails: the cards show their grey.
+      await page.route('https://i.ytimg.com/**', (route) => route.abort('internetdisconnected'))
+      await openHome()
+      await openPlaylist(page)
+      await expect(cards(page)).toHaveText([
+        'Walk 1: the spring border',
+        'Walk 2: pruning roses',
+        'نزهة 3: حديقة الأعشاب',
+      ])
+      await expect(page.getByRole('alert')).toHaveCount(0)
+      const rightToLeft = cards(page).nth(2).getByText('نزهة 3: حديقة الأعشاب')
+      expect(await rightToLeft.evaluate((title) => title.matches(':dir(rtl)'))).toBe(true)
+
+      // The second page holds nothing to show; its token still leads to the third.
+      await scrollListToEnd(page)
+      await expect(cards(page)).toHaveText([
+        'Walk 1: the spring border',
+        'Walk 2: pruning roses',
+        'نزهة 3: حديقة الأعشاب',
+        'Walk 4: the orchard',
+        'Walk 5: compost',
+        'Walk 6: winter beds',
+      ])
+      expect(tokens).toEqual([
+        null,
+        recordedPages[0]?.nextPageToken,
+        recordedPages[1]?.nextPageToken,
+      ])
+
+      await cards(page).nth(3).click()
+      await page.getByRole('tab', { name: 'Playlist' }).click()
+      await expect(page.getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(6)
+    })
+  })
+}
+
 test.describe('video playlist edge cases', () => {
   test('an empty playlist shows an empty list that can still be pulled to refresh', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -270,9 +346,10 @@ test.describe('video playlist edge cases', () => {
     await expect(cards(page)).toHaveCount(4)
   })
 
-  test('a window enlarged past the rows asks for the next page', async ({ page }) => {
+  test('a window enlarged past the rows asks for the next page', async ({ page, openHome }) => {
     await page.setViewportSize({ width: 360, height: 640 })
-    const asked = await openHome(page)
+    const asked = watchPageSizes(page)
+    await openHome()
     await openPlaylist(page)
     await expect(cards(page)).toHaveCount(4)
     await page.setViewportSize({ width: 360, height: 1600 })
@@ -282,10 +359,11 @@ test.describe('video playlist edge cases', () => {
     expect(asked.slice(0, 2)).toEqual([4, 4])
   })
 
-  test('an error answer shows the error view; Try again refreshes into the list', async ({
+  test('an error answer shows the error view; Try again keeps it while it fails, then lists', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         status: 403,
@@ -297,26 +375,106 @@ test.describe('video playlist edge cases', () => {
     await openPlaylist(page)
     const error = page.getByRole('alert').filter({ hasText: 'Error' })
     await expect(error).toContainText('There was an error while trying to display pictures.')
+    const asked = page.waitForRequest((request) => request.url().includes(apiPath))
+    await error.getByRole('button', { name: 'Try again' }).click()
+    await asked
+    await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible()
+    await expect(error).toContainText('There was an error while trying to display pictures.')
     await page.unroute(`**${apiPath}*`)
     await error.getByRole('button', { name: 'Try again' }).click()
     await expect(cards(page)).toHaveCount(4)
   })
 
-  test('offline, the network error; back online, the notice whose REFRESH loads the list', async ({
+  test('offline, the network error; back online, it stays under a readable notice whose REFRESH loads the list', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) => route.abort('internetdisconnected'))
     await openPlaylist(page)
-    await expect(page.getByRole('alert').filter({ hasText: 'Network error' })).toContainText(
-      'Failed to download pictures. Is the device online?',
-    )
+    const error = page.getByRole('alert').filter({ hasText: 'Network error' })
+    await expect(error).toContainText('Failed to download pictures. Is the device online?')
     await page.unroute(`**${apiPath}*`)
     await page.context().setOffline(true)
     await page.context().setOffline(false)
     const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' })
     await expect(restored).toBeVisible()
-    await restored.getByRole('button', { name: 'REFRESH' }).click()
+    await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible()
+    const refresh = restored.getByRole('button', { name: 'REFRESH' })
+    expect(await contrastOnItsBar(refresh)).toBeGreaterThanOrEqual(4.5)
+    await refresh.click()
     await expect(cards(page)).toHaveCount(4)
   })
+
+  test.describe('at 360 x 640', () => {
+    test.use({ viewport: { width: 360, height: 640 } })
+
+    test('offline at the end of page 0; back online, page 1 loads without scrolling up', async ({
+      page,
+      openHome,
+    }) => {
+      await openHome()
+      const later = (url: URL) => url.pathname === apiPath && url.searchParams.has('pageToken')
+      await page.route(later, (route) => route.abort('internetdisconnected'))
+      await openPlaylist(page)
+      await expect(cards(page)).toHaveCount(4)
+      await scrollListToEnd(page)
+      await expect(page.getByText(/^Failed to download pictures/)).toBeVisible()
+
+      await page.unroute(later)
+      await page.context().setOffline(true)
+      await page.context().setOffline(false)
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Network connection restored' }),
+      ).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Garden tip 8', exact: true })).toBeAttached()
+    })
+
+    test('on a touch screen the progress bar lies on its loaded part, clear of the time', async ({
+      page,
+      openHome,
+    }) => {
+      await openHome()
+      expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true)
+      await openPlaylist(page)
+      await cards(page).first().click()
+      await expect(page.getByTestId('videoTitle')).toHaveText('Playing vid01')
+      const slider = page.getByRole('slider', { name: 'Playback position' })
+      await expect(slider).toHaveAttribute('aria-valuenow', '0')
+      const box = async (locator: Locator) => {
+        const found = await locator.boundingBox()
+        if (!found) throw new Error('not laid out')
+        return found
+      }
+      const middle = (b: { y: number; height: number }) => b.y + b.height / 2
+      const rail = await box(page.locator('.MuiSlider-rail'))
+      const loaded = await box(page.getByTestId('playbackBuffered'))
+      const thumb = await box(page.locator('.MuiSlider-thumb'))
+      const time = await box(page.getByTestId('playbackProgress'))
+      expect(Math.abs(middle(rail) - middle(loaded))).toBeLessThanOrEqual(1)
+      expect(Math.abs(middle(thumb) - middle(rail))).toBeLessThanOrEqual(1)
+      expect(thumb.y + thumb.height).toBeLessThanOrEqual(time.y)
+    })
+  })
 })
+
+/** The contrast of a control's text on the background of the bar that holds it. */
+function contrastOnItsBar(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css).map((c) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    let bar: Element | null = element
+    while (bar && getComputedStyle(bar).backgroundColor.replace(/\s/g, '') === 'rgba(0,0,0,0)') {
+      bar = bar.parentElement
+    }
+    const text = luminance(getComputedStyle(element).color)
+    const back = luminance(bar ? getComputedStyle(bar).backgroundColor : 'rgb(255,255,255)')
+    return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05)
+  })
+}

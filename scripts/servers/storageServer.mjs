@@ -34,7 +34,7 @@ import { join, relative, sep } from 'node:path'
 /**
  * @typedef {object} StorageFaults
  * @property {'status500' | 'status403' | 'malformedItems' | 'onlyFolders' | 'loopingToken' | 'loopingFolders'} [listing]
- * @property {'truncated' | 'notPdf' | 'status404' | 'stall'} [download]
+ * @property {'truncated' | 'notPdf' | 'empty' | 'status404' | 'stall'} [download]
  */
 
 /** @typedef {{ readonly item: string } | { readonly prefix: string }} ListingEntry */
@@ -249,6 +249,8 @@ export function startStorageServer({ port = 0, bucket, files, directory }) {
               'content-type': 'text/html',
             },
           )
+        if (faults.download === 'empty')
+          return send(response, 200, Buffer.alloc(0), { 'content-type': 'application/pdf' })
         if (faults.download === 'truncated' || faults.download === 'stall') {
           response.writeHead(200, {
             ...CORS,

@@ -38,6 +38,19 @@ describe('parseBuildSettings', () => {
     expect(listed).toEqual(BUILD_SETTING_DEFAULTS)
   })
 
+  it('keeps out of git every env file that the build reads secrets from', () => {
+    const ignored = readFileSync(new URL('../../.gitignore', import.meta.url), 'utf8').split('\n')
+    expect(ignored).toEqual(
+      expect.arrayContaining([
+        '.env',
+        '.env.local',
+        '.env.production',
+        '.env.production.local',
+        '.env.development.local',
+      ]),
+    )
+  })
+
   it.each<[string, string, (s: BuildSettings) => unknown, unknown]>([
     [
       'an https origin',

@@ -1,5 +1,6 @@
 import { createContext } from 'react'
 
+import type { ElementSize } from '../../lib/react/useObservedSize'
 import type { BackRegistry } from './BackRegistry'
 import type { StackNavigator } from './StackNavigator'
 
@@ -22,11 +23,5 @@ export const StackContext = createContext<StackNavigator | undefined>(undefined)
 
 export const PageScopeContext = createContext<PageScope | undefined>(undefined)
 
-/**
- * One attempt of the enclosing error boundary at showing its children: a new one for every
- * boundary and after every "Try again". A page whose code failed to load loads it anew only
- * in a new attempt, not on every render of the same one.
- */
-export type RetryAttempt = object
-
-export const RetryAttemptContext = createContext<RetryAttempt>({})
+/** The size every page of the stack has; undefined until the stack has been laid out. */
+export const PageSizeContext = createContext<ElementSize | undefined>(undefined)

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
-import type { AppServices } from '../services/AppServices'
+import type { AppServices, ServiceSettings } from '../services/AppServices'
 import {
   configureCrashReporting,
   configureCrashReportScope,
@@ -11,14 +11,15 @@ import {
 import { runAppWithServices } from './initServices'
 
 /**
- * Shows the root component; start-up hands it the one configuration, the ports, the services and
- * whether to show the launch notice.
+ * Shows the root component; start-up hands it the one configuration, the ports, the services,
+ * whether to show the launch notice and what to call once it is answered.
  */
 export type RootRenderer = (
   config: AppConfig,
   platform: Platform,
   services: AppServices,
   launchNotice: Promise<boolean>,
+  onNoticeAnswered: () => void,
 ) => void
 
 /**
@@ -27,6 +28,7 @@ export type RootRenderer = (
  */
 export function startApp(
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: RootRenderer,
   errorTarget: Window,
 ): AppConfig {
@@ -34,18 +36,19 @@ export function startApp(
   const config = new AppConfig()
   fillAppConfig(config)
   installGuardedZone(errorTarget, platform.crashReporter)
-  void runZoneBody(config, platform, renderRoot)
+  void runZoneBody(config, platform, settings, renderRoot)
   return config
 }
 
 async function runZoneBody(
   config: AppConfig,
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: RootRenderer,
 ): Promise<void> {
   const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, (services, launchNotice) =>
-      renderRoot(config, platform, services, launchNotice),
+    runAppWithServices(config, platform, settings, (services, launchNotice, onNoticeAnswered) =>
+      renderRoot(config, platform, services, launchNotice, onNoticeAnswered),
     ),
   )
   // Set at once rather than after the client is ready: reports made while it loads (a failed

@@ -13,6 +13,10 @@ export class AssetPdfDoc extends PdfDoc {
     super()
   }
 
+  override get key(): string {
+    return this.assetPath
+  }
+
   override getBytes(): Promise<Uint8Array> {
     return this.assets.loadBytes(this.assetPath)
   }

@@ -13,6 +13,11 @@ export class FilePdfDoc extends PdfDoc {
     super()
   }
 
+  // A folder's listing names each of its files once.
+  override get key(): string {
+    return this.filename
+  }
+
   override getBytes(): Promise<Uint8Array> {
     return this.file.read()
   }

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
-import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { FakeCrashReporter } from '../../platform/fakes/FakeCrashReporter'
 import { FakeHostLookup } from '../../platform/fakes/FakeHostLookup'
@@ -53,6 +53,7 @@ function cloudHolder(source: FakeCloudSource) {
   const repository = new FirebaseStoragePdfRepository(source, {
     pdfEngine: new FakePdfEngine(),
     crashReporter,
+    clock: new FakeClock(),
   })
   return { ...holderOver(repository), repositoryReports: crashReporter.captured }
 }
@@ -65,10 +66,6 @@ const request = (page: number, pageToken?: string): PageRequest => ({
   pageToken,
 })
 const names = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
 
 describe('PdfCubit first page', () => {
   const noDocuments: PdfState = {
@@ -268,6 +265,7 @@ describe('PdfCubit paging', () => {
         return new FirebaseStoragePdfRepository(source, {
           pdfEngine: new FakePdfEngine(),
           crashReporter: new FakeCrashReporter(),
+          clock: new FakeClock(),
         })
       },
     },
@@ -489,6 +487,89 @@ describe('PdfCubit paging that never gets stuck', () => {
   )
 })
 
+describe('PdfCubit paging that ends', () => {
+  const emptyPages = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => pdfPage([], `t${from + i}`))
+
+  it.each([
+    {
+      listing: 'empty pages, each with a fresh token',
+      answers: [pdfPage(someDocs(13, 'a'), 't1'), ...emptyPages(2, 5)],
+      asked: [request(0), request(1, 't1'), request(2, 't2'), request(3, 't3')],
+      shown: fileNames(13, 'a'),
+    },
+    {
+      listing: 'pages that only repeat documents already shown, each with a fresh token',
+      answers: [
+        pdfPage(someDocs(13, 'a'), 't1'),
+        ...[2, 3, 4, 5].map((n) => pdfPage(someDocs(13, 'a'), `t${n}`)),
+      ],
+      asked: [request(0), request(1, 't1'), request(2, 't2'), request(3, 't3')],
+      shown: fileNames(13, 'a'),
+    },
+    {
+      listing: 'two tokens that hand each other back',
+      answers: [
+        pdfPage(someDocs(13, 'a'), 'A'),
+        pdfPage(someDocs(13, 'b'), 'B'),
+        pdfPage(someDocs(13, 'a'), 'A'),
+        pdfPage(someDocs(13, 'b'), 'B'),
+      ],
+      asked: [request(0), request(1, 'A'), request(2, 'B')],
+      shown: [...fileNames(13, 'a'), ...fileNames(13, 'b')],
+    },
+    {
+      listing: 'a page with more items than asked, the next one overlapping it',
+      answers: [pdfPage(someDocs(20, 'a'), 't1'), pdfPage(someDocs(24, 'a').slice(13))],
+      asked: [request(0), request(1, 't1')],
+      shown: fileNames(24, 'a'),
+    },
+  ])('stops on $listing, keeping each document once', async ({ answers, asked, shown }) => {
+    const repository = new ScriptedPdfRepository(...answers)
+    const holder = holderOver(repository)
+    await holder.cubit.load()
+
+    for (let i = 0; i < 4; i++) await holder.cubit.nextPage()
+
+    expect(repository.requests).toEqual(asked)
+    expect(holder.cubit.getState().kind).toBe('PdfLoadedMore')
+    expect(names(holder.cubit.getState())).toEqual(shown)
+    // Every document left out of the list was released.
+    const kept = new Set(docsOf(holder.cubit.getState()))
+    const answered = answers.slice(0, asked.length).flatMap((page) => page.data)
+    expect(answered.filter((doc) => !kept.has(doc) && !isClosed(doc))).toEqual([])
+  })
+
+  it('ends a first load on empty pages with fresh tokens as an empty folder', async () => {
+    const repository = new ScriptedPdfRepository(...emptyPages(1, 5))
+    const holder = holderOver(repository)
+
+    await holder.cubit.load()
+    await holder.cubit.nextPage()
+
+    expect(repository.requests).toEqual([request(0), request(1, 't1'), request(2, 't2')])
+    expect(holder.cubit.getState()).toMatchObject({ kind: 'PdfError', title: 'No documents found' })
+  })
+
+  it('asks again with the tokens of a listing that a refresh started anew', async () => {
+    const repository = new ScriptedPdfRepository(
+      pdfPage(someDocs(13, 'a'), 'A'),
+      pdfPage(someDocs(13, 'b')),
+      pdfPage(someDocs(13, 'a'), 'A'),
+      pdfPage(someDocs(13, 'b')),
+    )
+    const holder = holderOver(repository)
+    await holder.cubit.load()
+    await holder.cubit.nextPage()
+
+    await holder.cubit.refresh()
+    await holder.cubit.nextPage()
+
+    expect(repository.requests).toEqual([request(0), request(1, 'A'), request(0), request(1, 'A')])
+    expect(names(holder.cubit.getState())).toEqual([...fileNames(13, 'a'), ...fileNames(13, 'b')])
+  })
+})
+
 describe('PdfCubit and the documents it opened', () => {
   it('closes every document when it closes, and those of a page that lands after', async () => {
     const source = new FakeCloudSource(pdfFiles(20))
@@ -496,6 +577,7 @@ describe('PdfCubit and the documents it opened', () => {
     const repository = new FirebaseStoragePdfRepository(source, {
       pdfEngine: engine,
       crashReporter: new FakeCrashReporter(),
+      clock: new FakeClock(),
     })
     const holder = holderOver(repository)
     await holder.cubit.load()

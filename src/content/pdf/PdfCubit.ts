@@ -19,6 +19,8 @@ interface Texts {
 }
 
 const pageSize = 13
+/** Pages in a row that add no document after which a listing is taken as ended. */
+const MAX_PAGES_ADDING_NOTHING = 3
 const hint = 'pdf_activity'
 const offlineMessage =
   'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.'
@@ -37,6 +39,15 @@ const nextPageTexts = {
   other: { title: 'Error', message: 'Something went wrong' },
 } as const
 
+/** A fetched page: the documents it adds to the list, and the index of the page. */
+interface Fetched {
+  readonly response: PdfResponse
+  readonly added: readonly PdfDoc[]
+  readonly page: number
+  /** The listing goes round or adds nothing any more: paging is over. */
+  readonly ended: boolean
+}
+
 /** The document list of one PDF activity: first load, refresh, paging and the recovery watch. */
 export class PdfCubit extends Cubit<PdfState> {
   private docs: readonly PdfDoc[] = []
@@ -49,6 +60,8 @@ export class PdfCubit extends Cubit<PdfState> {
   private firstPagesInFlight = 0
   /** Whether a next page is being fetched, whatever state has been emitted since. */
   private nextPageInFlight = false
+  /** Tokens asked with since the last first page: one handed back again means a loop. */
+  private askedTokens = new Set<string>()
   /** The document handed to the reader with `PdfSingleDocument`; the reader page closes it. */
   private handedOver: PdfDoc | undefined
   private readonly recovery: RecoveryWatch
@@ -108,17 +121,15 @@ export class PdfCubit extends Cubit<PdfState> {
       pageToken: this.nextPageToken,
     }
     try {
-      const { response, page } = await this.fetchSkippingEmpty(request)
+      const fetched = await this.fetchAdding(request, this.docs)
       if (generation !== this.generation || this.isClosed) {
-        closeAll(response.data)
+        closeAll(fetched.added)
         return
       }
-      if (response.data.length < pageSize) this.hasMore = false
-      this.docs = [...this.docs, ...response.data]
-      this.nextPageToken = response.meta?.nextPageToken
-      debugPrint(`nextPage response: ${String(response)}`)
+      this.docs = [...this.docs, ...fetched.added]
+      this.takePaging(fetched)
+      debugPrint(`nextPage response: ${String(fetched.response)}`)
       debugPrint(`page token: ${request.pageToken ?? 'null'}`)
-      this.page = page
       this.emit({ kind: 'PdfLoadedMore', docs: this.docs })
     } catch (error) {
       if (generation !== this.generation) return
@@ -156,25 +167,23 @@ export class PdfCubit extends Cubit<PdfState> {
     this.nextPageInFlight = false
     this.page = 0
     this.hasMore = true
+    this.askedTokens = new Set()
     this.firstPagesInFlight += 1
-    let fetched: { readonly response: PdfResponse; readonly page: number }
+    let fetched: Fetched
     try {
-      fetched = await this.fetchSkippingEmpty({ page: 0, pageSize, pageToken: undefined })
+      fetched = await this.fetchAdding({ page: 0, pageSize, pageToken: undefined }, [])
     } finally {
       this.firstPagesInFlight -= 1
     }
-    const { response, page } = fetched
     if (this.isClosed) {
-      closeAll(response.data)
+      closeAll(fetched.added)
       return
     }
-    const docs = response.data
+    const docs = fetched.added
     const dropped = this.docs.filter((doc) => !docs.includes(doc))
     this.docs = docs
-    this.page = page
-    this.nextPageToken = response.meta?.nextPageToken
-    if (docs.length < pageSize) this.hasMore = false
-    debugPrint(`_downloadDocs response: ${String(response)}`)
+    this.takePaging(fetched)
+    debugPrint(`_downloadDocs response: ${String(fetched.response)}`)
     const [first] = docs
     if (first === undefined) {
       this.emit({
@@ -192,25 +201,39 @@ export class PdfCubit extends Cubit<PdfState> {
   }
 
   /**
-   * The page of the request, or when it holds no documents but the listing goes on (a page of
-   * sub-folders only), the first later page that holds some; with the index of the page given.
-   * A token asked with before ends the skipping.
+   * The documents of the request's page that the list does not hold yet; when there are none
+   * but the listing goes on (a page of sub-folders only), those of the first later page that
+   * adds some. Paging ends after `MAX_PAGES_ADDING_NOTHING` such pages in a row, and at a token
+   * asked with before (a listing that goes round).
    */
-  private async fetchSkippingEmpty(
-    request: PageRequest,
-  ): Promise<{ readonly response: PdfResponse; readonly page: number }> {
+  private async fetchAdding(request: PageRequest, shown: readonly PdfDoc[]): Promise<Fetched> {
+    const keys = new Set(shown.map((doc) => doc.key))
+    const asked = this.askedTokens
     let current = request
-    // A listing whose tokens come round again would be skipped through for ever.
-    const asked = new Set<string>()
-    for (;;) {
+    for (let addingNothing = 1; ; addingNothing++) {
       if (current.pageToken !== undefined) asked.add(current.pageToken)
       const response = await this.repository.loadDocuments(current)
-      const token = response.meta?.nextPageToken
-      if (response.data.length > 0 || token === undefined || asked.has(token) || this.isClosed) {
-        return { response, page: current.page }
+      const added: PdfDoc[] = []
+      for (const doc of response.data) {
+        if (keys.has(doc.key)) closeAll([doc])
+        else added.push(doc)
+        keys.add(doc.key)
       }
+      const token = response.meta?.nextPageToken
+      const ended =
+        token !== undefined &&
+        (asked.has(token) || (added.length === 0 && addingNothing >= MAX_PAGES_ADDING_NOTHING))
+      const fetched = { response, added, page: current.page, ended }
+      if (added.length > 0 || token === undefined || ended || this.isClosed) return fetched
       current = { page: current.page + 1, pageSize, pageToken: token }
     }
+  }
+
+  /** Takes the paging state from the page last fetched. */
+  private takePaging({ response, page, ended }: Fetched): void {
+    this.page = page
+    this.nextPageToken = ended ? undefined : response.meta?.nextPageToken
+    if (ended || response.data.length < pageSize) this.hasMore = false
   }
 
   /** Network failures get their own texts; anything else is reported first. */

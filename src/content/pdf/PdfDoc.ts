@@ -5,6 +5,8 @@ export abstract class PdfDoc {
   abstract readonly document: PdfDocumentHandle
   /** Shown in the list and used as the shared file's name. */
   abstract readonly filename: string
+  /** The file the document was opened from; a list holds each key once. */
+  abstract readonly key: string
 
   /** The whole PDF file, to share it. */
   abstract getBytes(): Promise<Uint8Array>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { SocketError } from '../../lib/errors'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -51,8 +51,9 @@ function renderList(pages: Outcome[] | FakePdfRepository, navigationStyle = 'bac
   const repository = pages instanceof FakePdfRepository ? pages : new FakePdfRepository(pages)
   const activity = aPdfActivity({ navigationStyle, shareEnabled: false })
   const platform = createFakePlatform()
-  const view = renderInStack(() => <PdfListPage activity={activity} repository={repository} />, {
+  const view = renderInStack(() => <PdfListPage activity={activity} />, {
     platform,
+    services: { pdfRepositories: () => repository },
   })
   return { ...view, repository, activity }
 }
@@ -75,7 +76,6 @@ function scrollListTo(offset: number) {
 }
 
 beforeEach(() => {
-  history.pushState(null, '')
   const inert = class {
     observe() {}
     unobserve() {}
@@ -85,10 +85,6 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', inert)
   // jsdom lays nothing out; the list's virtualiser needs a view height to show rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('PdfListPage', () => {
@@ -160,15 +156,56 @@ describe('PdfListPage', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(13))
     scrollListTo(600)
     await screen.findByText('Failed to load more pdf documents')
+    scrollListTo(300)
 
     act(() => platform.connectivity.setStatus('wifi'))
 
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument()
     expect(platform.connectivity.listenerCount).toBe(0)
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1])
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }))
     expect(list().scrollTop).toBe(0)
     await vi.waitFor(() => expect(repository.firstPageLoads()).toBe(2))
     expect(rows()).toHaveLength(13)
+  })
+
+  it('asks for the next page at once when the network comes back with the list at its end', async () => {
+    const pages: Outcome[] = [someDocs(13), new SocketError('offline')]
+    const { repository, platform } = renderList(pages)
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+
+    pages[1] = someDocs(7, 'more')
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    await vi.waitFor(() => expect(rowNames()).toContain('more-0.pdf'))
+    expect(repository.requests.map((request) => request.page)).toEqual([0, 1, 1])
+  })
+
+  it('keeps an error view with "Try again", not a blank page, when the network comes back', async () => {
+    // The watch of a failed next page outlives a refresh that finds the folder empty.
+    const pages: Outcome[] = [someDocs(13), new SocketError('offline')]
+    const { platform, repository } = renderList(pages)
+    await vi.waitFor(() => expect(rows()).toHaveLength(13))
+    scrollListTo(600)
+    await screen.findByText('Failed to load more pdf documents')
+    pages[0] = []
+    scrollListTo(0)
+    const at = (clientY: number) => ({ touches: [{ clientY }] })
+    fireEvent.touchStart(rows()[0]!, at(100))
+    for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(rows()[0]!, at(y))
+    fireEvent.touchEnd(rows()[0]!, { touches: [] })
+    const error = await screen.findByRole('alert', { name: 'No documents found' })
+
+    act(() => platform.connectivity.setStatus('wifi'))
+
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument()
+    expect(error).toBeInTheDocument()
+    pages[0] = someDocs(2)
+    await userEvent.click(within(error).getByRole('button', { name: 'Try again' }))
+    await vi.waitFor(() => expect(rowNames()).toEqual(['doc-0.pdf', 'doc-1.pdf']))
+    expect(repository.firstPageLoads()).toBe(3)
   })
 
   it('stops watching the network when the page goes away', async () => {

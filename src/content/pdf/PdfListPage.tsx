@@ -12,15 +12,34 @@ import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import {
+  type ListFailure,
+  type ListNews,
+  useEmptyListFailure,
+} from '../../lib/react/useEmptyListFailure'
+import { isAtEnd } from '../../lib/react/usePagingScroll'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
-import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
 
-/** The states after which a list too short for its view asks for the next page. */
+function newsOf(state: PdfState): ListNews {
+  switch (state.kind) {
+    case 'PdfError':
+    case 'PdfRefreshError':
+    case 'PdfLoadMoreError':
+      return state
+    case 'PdfLoaded':
+    case 'PdfLoadedMore':
+      return 'pageArrived'
+    default:
+      return undefined
+  }
+}
+
+/** The states after which a list that no scrolling can take further asks for the next page. */
 const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
   'PdfLoaded',
   'PdfLoadedMore',
@@ -29,22 +48,18 @@ const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
 
 interface PdfListPageProps {
   readonly activity: PdfReaderActivity
-  /** Lets a test give the documents; pages leave it out. */
-  readonly repository?: PdfRepository
 }
 
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
-export default function PdfListPage({ activity, repository }: PdfListPageProps) {
+export default function PdfListPage({ activity }: PdfListPageProps) {
   const platform = usePlatform()
-  const { pdfRepositories } = useAppServices()
+  const { pdfRepositories, recovery } = useAppServices()
   const navigator = useNavigator()
   const [cubit, state] = useStateHolder(
     () =>
-      new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
-        connectivity: platform.connectivity,
-        hostLookup: platform.hostLookup,
+      new PdfCubit(pdfRepositories(activity.contentSource), {
+        ...recovery,
         crashReporter: platform.crashReporter,
-        probeHost: platform.hostLookup.probeHost,
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
@@ -87,18 +102,25 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
   // Once per holder, not per build or mount: a rebuild must keep the pages already loaded.
   useHolderStart(cubit, (started) => void started.load())
 
-  // Rows shorter than the list's view cannot be scrolled to the end: page on until they fill it
-  // (a tall screen), but never straight after a failed page. jsdom lays nothing out (height 0).
+  // A list no scrolling can take further fires no scroll event: rows shorter than the view (a
+  // tall screen), or a list left at its end when the network came back. Never straight after a
+  // failed page. jsdom lays nothing out (height 0, and no rows' height).
   useEffect(() => {
-    if (!fillsTheView.has(state.kind)) return
-    const height = scrollRef.current?.clientHeight ?? 0
-    if (height > 0 && docsOf(state).length * PDF_ROW_HEIGHT < height) void cubit.nextPage()
+    const list = scrollRef.current
+    if (!fillsTheView.has(state.kind) || !list || list.clientHeight === 0) return
+    const { scrollTop, clientHeight } = list
+    const scrollHeight = Math.max(list.scrollHeight, docsOf(state).length * PDF_ROW_HEIGHT)
+    if (isAtEnd({ scrollTop, scrollHeight, clientHeight })) void cubit.nextPage()
   }, [cubit, state])
+
+  // A list with nothing to show keeps its error view through the network's return.
+  const emptyFailure = useEmptyListFailure(state, docsOf(state).length === 0, newsOf)
 
   return (
     <ActivityPageScaffold activity={activity}>
       {body(state, {
         cubit,
+        emptyFailure,
         scrollRef,
         onOpen: (doc) =>
           navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))),
@@ -110,11 +132,23 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
 
 interface BodyParts {
   readonly cubit: PdfCubit
+  readonly emptyFailure: ListFailure | undefined
   readonly scrollRef: RefObject<HTMLDivElement | null>
   readonly onOpen: (doc: PdfDoc) => void
 }
 
-function body(state: PdfState, { cubit, scrollRef, onOpen }: BodyParts) {
+function body(state: PdfState, { cubit, emptyFailure, scrollRef, onOpen }: BodyParts) {
+  if (emptyFailure && state.kind !== 'PdfError') {
+    return state.kind === 'PdfRefreshing' ? (
+      <Loading />
+    ) : (
+      <RetryErrorView
+        title={emptyFailure.title}
+        message={emptyFailure.message}
+        onRetry={() => void cubit.load()}
+      />
+    )
+  }
   switch (state.kind) {
     case 'PdfLoaded':
     case 'PdfLoadingMore':
@@ -149,18 +183,22 @@ function body(state: PdfState, { cubit, scrollRef, onOpen }: BodyParts) {
         </Centred>
       )
     case 'PdfLoading':
-      return (
-        <Centred>
-          <Typography>Loading pdf documents</Typography>
-          <CircularProgress />
-        </Centred>
-      )
+      return <Loading />
     default: {
       const unknown: never = state
       debugPrint('Error, unknown PdfCubit state.', unknown)
       throw new Error('Unknown PdfCubit state')
     }
   }
+}
+
+function Loading() {
+  return (
+    <Centred>
+      <Typography>Loading pdf documents</Typography>
+      <CircularProgress />
+    </Centred>
+  )
 }
 
 function Centred({ children }: { readonly children: ReactNode }) {

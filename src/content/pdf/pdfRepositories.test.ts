@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
+import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeCrashReporter } from '../../platform/fakes/FakeCrashReporter'
 import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
 import { InMemoryAssetBundle } from '../../platform/fakes/InMemoryAssetBundle'
@@ -9,7 +10,7 @@ import { AssetPdfDoc } from './AssetPdfDoc'
 import { AssetPdfRepository } from './AssetPdfRepository'
 import { createPdfRepository } from './createPdfRepository'
 import { FilePdfDoc } from './FilePdfDoc'
-import { FirebaseStoragePdfRepository } from './FirebaseStoragePdfRepository'
+import { FirebaseStoragePdfRepository, PAGE_DEADLINE_MS } from './FirebaseStoragePdfRepository'
 import { FakeCloudSource, type FileOutcome } from './testing/FakeCloudSource'
 import { assetLibrary, fileNames, pdfText } from './testing/pdfFixtures'
 
@@ -27,11 +28,11 @@ function assetRepository(count: number) {
 function cloudRepository(files: Readonly<Record<string, FileOutcome>>) {
   const source = new FakeCloudSource(files)
   const crashReporter = new FakeCrashReporter()
-  const repository = new FirebaseStoragePdfRepository(source, {
-    pdfEngine: new FakePdfEngine(),
-    crashReporter,
-  })
-  return { repository, source, crashReporter }
+  const clock = new FakeClock()
+  source.clock = clock
+  const pdfEngine = new FakePdfEngine()
+  const repository = new FirebaseStoragePdfRepository(source, { pdfEngine, crashReporter, clock })
+  return { repository, source, crashReporter, clock, pdfEngine }
 }
 
 /** Five readable files, with the given ones replaced by other outcomes. */
@@ -101,7 +102,7 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 
   it('leaves out an unreadable file, logging and reporting it', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const debug = vi.spyOn(console, 'debug')
     const { repository, crashReporter, source } = cloudRepository(fivePdfs({ 2: 'not a pdf' }))
 
     const { data } = await repository.loadDocuments(request(0))
@@ -116,7 +117,6 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 
   it('fails with the last failure when no file opens', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const timeout = new TimeoutError('download timed out')
     const { repository } = cloudRepository({
       'a.pdf': new SocketError('No network connection detected'),
@@ -178,6 +178,85 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 })
 
+describe('FirebaseStoragePdfRepository against its page deadline', () => {
+  const slow = (afterMs: number, name: string): FileOutcome => ({ text: pdfText(name), afterMs })
+  const never = (name: string) => slow(Infinity, name)
+
+  /** The page's outcome once `ms` have passed on the clock. */
+  async function outcomeAfter(
+    { repository, clock }: ReturnType<typeof cloudRepository>,
+    ms: number,
+  ): Promise<unknown> {
+    let outcome: unknown = 'pending'
+    repository.loadDocuments(request(0)).then(
+      (page) => (outcome = page.data.map((doc) => doc.filename)),
+      (error: unknown) => (outcome = error),
+    )
+    await clock.advanceAsync(ms - 1)
+    if (outcome !== 'pending') return outcome
+    await clock.advanceAsync(1)
+    await flushMicrotasks()
+    return outcome
+  }
+
+  it.each([
+    {
+      files: 'of 13 each taking 20 s',
+      outcomes: fileNames(13).map((name) => slow(20_000, name)),
+      after: 20_000,
+      shown: fileNames(13),
+    },
+    {
+      files: 'some stored, the others never coming (a trickle, a network that answers nothing)',
+      outcomes: fileNames(5).map((name, i) => (i % 2 === 0 ? pdfText(name) : never(name))),
+      after: PAGE_DEADLINE_MS,
+      shown: ['file-0.pdf', 'file-2.pdf', 'file-4.pdf'],
+    },
+    {
+      files: 'one that comes in the last moment',
+      outcomes: [never('file-0.pdf'), slow(PAGE_DEADLINE_MS - 1, 'file-1.pdf')],
+      after: PAGE_DEADLINE_MS,
+      shown: ['file-1.pdf'],
+    },
+  ])('gives a page $files by $after ms, in listing order', async ({ outcomes, after, shown }) => {
+    const names = fileNames(outcomes.length)
+    const cloud = cloudRepository(Object.fromEntries(names.map((n, i) => [n, outcomes[i]!])))
+
+    expect(await outcomeAfter(cloud, after)).toEqual(shown)
+    // No deadline is left behind.
+    expect(cloud.clock.pendingCount).toBe(0)
+  })
+
+  it.each([
+    { stalls: 'every file', arrange: (source: FakeCloudSource) => void source },
+    {
+      stalls: 'the listing',
+      arrange: (source: FakeCloudSource) => (source.listingAfterMs = Infinity),
+    },
+  ])('fails with a time-out at the deadline when $stalls never comes', async ({ arrange }) => {
+    const cloud = cloudRepository(Object.fromEntries(fileNames(13).map((n) => [n, never(n)])))
+    arrange(cloud.source)
+
+    expect(await outcomeAfter(cloud, PAGE_DEADLINE_MS)).toBeInstanceOf(TimeoutError)
+    // The list's own deadline is no fault of the app's.
+    expect(cloud.crashReporter.captured).toEqual([])
+  })
+
+  it('releases a document that opens after its page was given', async () => {
+    const cloud = cloudRepository({
+      'a.pdf': pdfText('a'),
+      'b.pdf': slow(PAGE_DEADLINE_MS + 5_000, 'b'),
+    })
+    expect(await outcomeAfter(cloud, PAGE_DEADLINE_MS)).toEqual(['a.pdf'])
+
+    await cloud.clock.advanceAsync(5_000)
+    await flushMicrotasks()
+
+    expect(cloud.pdfEngine.opened).toHaveLength(2)
+    expect(cloud.pdfEngine.openCount).toBe(1)
+  })
+})
+
 describe('AssetPdfRepository and the documents it opened', () => {
   it('closes the documents of a page that fails part-way', async () => {
     const { source, assets } = assetLibrary(3)
@@ -233,6 +312,7 @@ describe('createPdfRepository', () => {
     pdfEngine: new FakePdfEngine(),
     assets: new InMemoryAssetBundle(),
     crashReporter: new FakeCrashReporter(),
+    clock: new FakeClock(),
   }
 
   it('picks the repository by the kind of source, building the cloud source through the caller', () => {

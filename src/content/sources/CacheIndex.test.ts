@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { InMemoryFileStore } from '../../platform/fakes/InMemoryFileStore'
@@ -87,11 +87,18 @@ describe.each(kinds)('%s', (_, storage) => {
 })
 
 describe('SqliteCacheIndex', () => {
-  it('replaces a table of another shape by an empty one that works', async () => {
+  it.each([
+    ['other columns', 'key TEXT, relativePath TEXT', "('k', 'p')"],
+    [
+      'an extra column that must be filled',
+      'url TEXT PRIMARY KEY, fileName TEXT, lastUsedAt INTEGER, length INTEGER, etag TEXT NOT NULL',
+      "('v', 'f', 1, 7, 'e')",
+    ],
+  ])('replaces a table of %s by an empty one that works', async (_, columns, row) => {
     const databases = new SqlJsDatabases()
     const db = await databases.open('cache')
-    await db.execute('CREATE TABLE cacheObject (key TEXT, relativePath TEXT)')
-    await db.execute("INSERT INTO cacheObject VALUES ('k', 'p')")
+    await db.execute(`CREATE TABLE cacheObject (${columns})`)
+    await db.execute(`INSERT INTO cacheObject VALUES ${row}`)
 
     const index = await SqliteCacheIndex.open(databases, 'cache')
     expect(await index.all()).toEqual([])
@@ -102,7 +109,6 @@ describe('SqliteCacheIndex', () => {
   it('rebuilds a database that is no database empty, and it works', async () => {
     const databases = new SqlJsDatabases()
     databases.corrupt('cache')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 
     const index = await SqliteCacheIndex.open(databases, 'cache')
     await index.put(anEntry('u'))

@@ -8,7 +8,8 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS cacheObject (
   lastUsedAt INTEGER NOT NULL,
   length INTEGER NOT NULL
 )`
-const COLUMNS = 'url, fileName, lastUsedAt, length'
+const EXPECTED_COLUMNS = ['url', 'fileName', 'lastUsedAt', 'length']
+const COLUMNS = EXPECTED_COLUMNS.join(', ')
 
 /** The content cache's index as one table of cached objects in an SQLite database. */
 export class SqliteCacheIndex implements CacheIndex {
@@ -32,10 +33,9 @@ export class SqliteCacheIndex implements CacheIndex {
   private static async openTable(databases: SqlDatabases, name: string): Promise<SqliteCacheIndex> {
     const db = await databases.open(name)
     await db.execute(CREATE_TABLE)
-    try {
-      await db.query(`SELECT ${COLUMNS} FROM cacheObject LIMIT 1`)
-    } catch {
-      // A table of another shape under that name: start again empty.
+    if (!(await hasOurColumns(db))) {
+      // A table of another shape under that name (even one column more that must be filled
+      // would fail every put): start again empty.
       await db.execute('DROP TABLE cacheObject')
       await db.execute(CREATE_TABLE)
     }
@@ -66,5 +66,24 @@ export class SqliteCacheIndex implements CacheIndex {
   async all(): Promise<readonly CacheEntry[]> {
     const rows: readonly unknown[] = await this.db.query(`SELECT ${COLUMNS} FROM cacheObject`)
     return rows.filter(isCacheEntry)
+  }
+}
+
+/** Whether the table has exactly the index's columns. */
+async function hasOurColumns(db: SqlDatabase): Promise<boolean> {
+  try {
+    const rows: readonly unknown[] = await db.query('PRAGMA table_info(cacheObject)')
+    // Rows without a column name (the iOS plugin may add one listing the result's columns)
+    // are no columns.
+    const names = rows.flatMap((row) =>
+      typeof row === 'object' && row !== null && 'name' in row && typeof row.name === 'string'
+        ? [row.name]
+        : [],
+    )
+    return (
+      names.length === EXPECTED_COLUMNS.length && EXPECTED_COLUMNS.every((c) => names.includes(c))
+    )
+  } catch {
+    return false
   }
 }

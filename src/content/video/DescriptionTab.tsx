@@ -29,16 +29,21 @@ export function DescriptionTab({ title, channelTitle, playback, details }: Descr
   const scheme = theme.app?.source.colorScheme
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
-      <Typography variant="h6" component="h2" data-testid="videoTitle">
+      <Typography variant="h6" component="h2" dir="auto" data-testid="videoTitle">
         {textOf(playback.title, title)}
       </Typography>
-      <Typography variant="subtitle1" data-testid="videoAuthor">
+      <Typography variant="subtitle1" dir="auto" data-testid="videoAuthor">
         {textOf(playback.author, channelTitle)}
       </Typography>
       <Divider sx={{ mx: '20px', my: 1 }} />
       <Typography variant="subtitle1">Description:</Typography>
       {details.kind === 'VideoDetailsLoaded' ? (
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography
+          variant="body2"
+          dir="auto"
+          data-testid="videoDescription"
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {details.description}
         </Typography>
       ) : (

@@ -87,6 +87,30 @@ describe('GalleryCubit paging, page size 4', () => {
     expect(api.urls).toHaveLength(1)
   })
 
+  it('pages on past private videos, also past a page of nothing else', async () => {
+    const { cubit, api, drain } = holder(10)
+    api.unavailable = new Set([1, 4, 5, 6, 7])
+    await cubit.load()
+    await cubit.loadNextPage()
+    await cubit.loadNextPage()
+    expect(drain()).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded(3)',
+      'GalleryLoadingMore(3)',
+      'GalleryLoadedMore(3)',
+      'GalleryLoadingMore(3)',
+      'GalleryLoadedMore(5)',
+    ])
+    const state = cubit.getState()
+    expect('videos' in state && state.videos.map((video) => video.videoId)).toEqual([
+      'v0',
+      'v2',
+      'v3',
+      'v8',
+      'v9',
+    ])
+  })
+
   it('starts paging again after a refresh', async () => {
     const { cubit, drain } = holder(6)
     await cubit.load()
@@ -125,7 +149,7 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'load failing with $failure shows $title and watches $watches times',
     async ({ error, title, message, watches }) => {
-      const debug = vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
+      const debug = vi.spyOn(log, 'debugPrint')
       const { cubit, api, connectivity, drain } = holder(10)
       api.autoAnswer = false
       const loading = cubit.load()
@@ -142,7 +166,6 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'refresh failing with $failure empties the list at once and shows $title',
     async ({ error, title, message, watches }) => {
-      vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
       const { cubit, api, connectivity, drain } = holder(10)
       await cubit.load()
       drain()
@@ -160,7 +183,6 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'a next page failing with $failure keeps the list and asks for the same page again',
     async ({ error, title, message, watches }) => {
-      vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
       const { cubit, api, connectivity, drain } = holder(10)
       await cubit.load()
       api.autoAnswer = false
@@ -268,7 +290,6 @@ describe('GalleryCubit overlapping fetches', () => {
     api.autoAnswer = false
     const failing = cubit.loadNextPage()
     api.pending.shift()?.fail(new SyntaxError('bad'))
-    vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
     await failing
     void cubit.loadNextPage()
     expect(api.pending).toHaveLength(1)

@@ -41,7 +41,7 @@ function classify(error: unknown): { readonly title: string; readonly message: s
 export class GalleryCubit extends Cubit<GalleryState> {
   private readonly videos: PlaylistVideo[] = []
   private nextPageToken: string | undefined
-  /** Videos of the last page fetched; absent until the first fetch starts. */
+  /** Entries of the last page fetched, skipped ones included; absent until the first fetch. */
   private lastPageCount: number | undefined
   /** False after a full page without a next-page token: asking again would repeat the list. */
   private hasMore = false
@@ -155,7 +155,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private append(page: PlaylistItemsResponse): void {
     this.nextPageToken = page.nextPageToken
     this.videos.push(...page.items)
-    this.lastPageCount = page.items.length
+    this.lastPageCount = page.entryCount
     this.hasMore = page.nextPageToken !== undefined && !this.askedTokens.has(page.nextPageToken)
   }
 

@@ -22,6 +22,7 @@ const looks: Readonly<
   PlaybackUnknown: { showPlay: true, loading: true },
   PlaybackPaused: { showPlay: true, loading: false },
   PlaybackEnded: { showPlay: true, loading: false },
+  PlaybackError: { showPlay: true, loading: false },
 }
 
 interface PlayPauseControlProps {

@@ -39,6 +39,7 @@ export function PlaybackProgressBar({ player, state }: PlaybackProgressBarProps)
       <Box sx={{ position: 'relative', height: THUMB_RADIUS * 2 }}>
         <Box
           aria-hidden
+          data-testid="playbackBuffered"
           sx={{
             position: 'absolute',
             left: 0,
@@ -70,6 +71,9 @@ export function PlaybackProgressBar({ player, state }: PlaybackProgressBarProps)
             position: 'absolute',
             inset: 0,
             p: 0,
+            // MUI pads the bar on touch screens, which moves it off the loaded part and over
+            // the time below; the bar's box already reaches the thumb's height.
+            '@media (pointer: coarse)': { p: 0 },
             height: BAR_HEIGHT,
             top: THUMB_RADIUS - BAR_HEIGHT / 2,
             '& .MuiSlider-rail': { opacity: 0.12 },

@@ -1,7 +1,13 @@
-import { fieldsEqual } from '../../lib/equality'
+import { recordEquality } from '../../lib/equality'
 
 export type PlaybackKind =
-  'PlaybackUnknown' | 'PlaybackPaused' | 'PlaybackPlaying' | 'PlaybackBuffering' | 'PlaybackEnded'
+  | 'PlaybackUnknown'
+  | 'PlaybackPaused'
+  | 'PlaybackPlaying'
+  | 'PlaybackBuffering'
+  | 'PlaybackEnded'
+  /** The player cannot play the video (removed, private, not embeddable, embedder refused). */
+  | 'PlaybackError'
 
 /** What the player is doing; every field is absent in `PlaybackUnknown`. Times in milliseconds. */
 export interface PlaybackState {
@@ -16,8 +22,12 @@ export interface PlaybackState {
 
 export const playbackUnknown: PlaybackState = Object.freeze({ kind: 'PlaybackUnknown' })
 
-const compared = ['videoId', 'title', 'author', 'duration', 'position', 'buffered'] as const
-
-export function playbackStatesEqual(a: PlaybackState, b: PlaybackState): boolean {
-  return a.kind === b.kind && fieldsEqual(a, b, compared)
-}
+export const playbackStatesEqual = recordEquality<PlaybackState>({
+  kind: true,
+  videoId: true,
+  title: true,
+  author: true,
+  duration: true,
+  position: true,
+  buffered: true,
+})

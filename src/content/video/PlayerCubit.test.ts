@@ -224,7 +224,7 @@ describe('ApiVideoDetailsReader', () => {
 
   it('gives the description of the first item, asking with a time-out', async () => {
     const { http, reader: details } = reader({
-      v1: JSON.stringify({ items: [{ snippet: { description: '<b>not html</b>' } }] }),
+      v1: JSON.stringify({ items: [{ id: 'v1', snippet: { description: '<b>not html</b>' } }] }),
     })
     await expect(details.description('v1')).resolves.toBe('<b>not html</b>')
     expect(http.requests[0]?.options?.timeoutMs).toBeGreaterThan(0)
@@ -239,7 +239,17 @@ describe('ApiVideoDetailsReader', () => {
     {
       case: 'a description that is not text',
       id: 'n',
-      body: '{"items":[{"snippet":{"description":3}}]}',
+      body: '{"items":[{"id":"n","snippet":{"description":3}}]}',
+    },
+    {
+      case: 'an answer about another video',
+      id: 'v1',
+      body: '{"items":[{"id":"v2","snippet":{"description":"About v2"}}]}',
+    },
+    {
+      case: 'an item without an id',
+      id: 'v1',
+      body: '{"items":[{"snippet":{"description":"About someone"}}]}',
     },
   ])('fails for $case', async ({ id, body }) => {
     const { http, reader: details } = reader(

@@ -14,6 +14,7 @@ const kindOf: Readonly<Record<Exclude<PlayerStatus, 'unknown'>, PlaybackKind>> =
   paused: 'PlaybackPaused',
   buffering: 'PlaybackBuffering',
   cued: 'PlaybackPaused',
+  error: 'PlaybackError',
 }
 
 /** The player page's playback states, from the embedded player's values. */

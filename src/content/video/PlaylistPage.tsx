@@ -3,19 +3,32 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react'
 
-import { usePlatform } from '../../app/PlatformContext'
-import { buildSettings } from '../../config/buildSettings'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
+import { type ListNews, useEmptyListFailure } from '../../lib/react/useEmptyListFailure'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
-import type { GalleryState } from './GalleryState'
-import { pageSizeFor } from './pageSizeFor'
+import { type GalleryState, videosOf } from './GalleryState'
 import { PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
+
+function newsOf(state: GalleryState): ListNews {
+  switch (state.kind) {
+    case 'GalleryError':
+    case 'GalleryRefreshError':
+    case 'GalleryLoadMoreError':
+      return state
+    case 'GalleryLoaded':
+    case 'GalleryLoadedMore':
+      return 'pageArrived'
+    default:
+      return undefined
+  }
+}
 
 interface PlaylistPageProps {
   readonly activity: YoutubeActivity
@@ -32,18 +45,11 @@ export default function PlaylistPage({ activity }: PlaylistPageProps) {
 
 /** Holds the page's holder, so that its states re-render the body and not the frame. */
 function PlaylistBody({ activity }: PlaylistPageProps) {
-  const platform = usePlatform()
+  const { videos } = useAppServices()
   const openVideo = useOpenVideo()
   // The screen's height when the holder is made decides its page size for good.
   const [cubit, state] = useStateHolder(
-    () =>
-      new GalleryCubit(activity, pageSizeFor(window.innerHeight), {
-        http: platform.http,
-        connectivity: platform.connectivity,
-        hostLookup: platform.hostLookup,
-        probeHost: buildSettings.probeHost,
-        apiOrigin: buildSettings.youtube.apiOrigin,
-      }),
+    () => new GalleryCubit(activity, videos.pageSize(), videos.galleryPorts),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
@@ -72,8 +78,27 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
 
   const loadNextPage = useCallback(() => void cubit.loadNextPage(), [cubit])
   const refresh = useCallback(() => cubit.refresh(), [cubit])
+  // A list with nothing to show keeps its error view through the retry and the network's return.
+  const emptyFailure = useEmptyListFailure(state, videosOf(state).length === 0, newsOf)
+
+  const spinner = (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading videos" />
+    </Box>
+  )
 
   const body = () => {
+    if (emptyFailure && state.kind !== 'GalleryError') {
+      return state.kind === 'GalleryRefreshing' ? (
+        spinner
+      ) : (
+        <RetryErrorView
+          title={emptyFailure.title}
+          message={emptyFailure.message}
+          onRetry={() => void cubit.refresh()}
+        />
+      )
+    }
     switch (state.kind) {
       case 'GalleryLoaded':
       case 'GalleryLoadingMore':
@@ -86,7 +111,11 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
           <PlaylistView
             videos={state.videos}
             loadingMore={state.kind === 'GalleryLoadingMore'}
-            fillView={state.kind === 'GalleryLoaded' || state.kind === 'GalleryLoadedMore'}
+            fillView={
+              state.kind === 'GalleryLoaded' ||
+              state.kind === 'GalleryLoadedMore' ||
+              state.kind === 'GalleryNetworkRestored'
+            }
             scrollRef={scrollRef}
             onRefresh={refresh}
             onEnd={loadNextPage}
@@ -103,13 +132,7 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
         )
       case 'GalleryInitial':
       case 'GalleryLoading':
-        return (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress aria-label="Loading videos" />
-          </Box>
-        )
+        return spinner
       default: {
         const unknown: never = state
         debugPrint('Error, unknown GalleryCubit state.', unknown)

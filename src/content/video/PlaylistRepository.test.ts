@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SocketError } from '../../lib/errors'
 import { FakeHttpClient } from '../../platform/fakes/FakeHttpClient'
 import { parsePlaylistItem, parseResponse, PlaylistRepository } from './PlaylistRepository'
-import { playlistItem, type RawPlaylistItem } from './testing/PlaylistApiFake'
+import { playlistItem, privateEntry, type RawPlaylistItem } from './testing/PlaylistApiFake'
 
 const source = { apiOrigin: 'http://127.0.0.1:9', apiKey: 'secret-key', playlistId: 'PL1' }
 
@@ -64,21 +64,22 @@ describe('parsePlaylistItem', () => {
   it.each([
     ['title', (v: RawPlaylistItem) => delete v.snippet!.title],
     ['channelTitle', (v: RawPlaylistItem) => delete v.snippet!.channelTitle],
-    ['videoId', (v: RawPlaylistItem) => delete v.contentDetails!.videoId],
     ['thumbnailUrl', (v: RawPlaylistItem) => delete v.snippet!.thumbnails!.medium!.url],
   ])('an absent %s leaves only that field empty', (field, change) => {
     const video = parsePlaylistItem(item(change))
     expect(video).not.toHaveProperty(field)
-    expect(Object.keys(video)).toHaveLength(3)
+    expect(Object.keys(video ?? {})).toHaveLength(3)
   })
 
   it.each([
+    ['the item is not an object', () => 'item-1'],
     ['the snippet is missing', (v: RawPlaylistItem) => delete v.snippet],
     ['the thumbnails are missing', (v: RawPlaylistItem) => delete v.snippet!.thumbnails],
     [
       'the medium thumbnail is missing',
       (v: RawPlaylistItem) => delete v.snippet!.thumbnails!.medium,
     ],
+    ['the video id is missing', (v: RawPlaylistItem) => delete v.contentDetails!.videoId],
     [
       'both contentDetails and id are missing',
       (v: RawPlaylistItem) => {
@@ -97,8 +98,10 @@ describe('parsePlaylistItem', () => {
       'the thumbnail URL is an object',
       (v: RawPlaylistItem) => (v.snippet!.thumbnails!.medium!.url = {}),
     ],
-  ])('fails when %s', (_case, change) => {
-    expect(() => parsePlaylistItem(item(change))).toThrow()
+  ])('skips the entry when %s', (_case, change: (v: RawPlaylistItem) => unknown) => {
+    const value = playlistItem(1)
+    const changed = change(value)
+    expect(parsePlaylistItem(typeof changed === 'string' ? changed : value)).toBeUndefined()
   })
 })
 
@@ -109,7 +112,6 @@ describe('parseResponse', () => {
     { case: 'a next-page token that is a number', value: { items: [], nextPageToken: 5 } },
     { case: 'an answer that is a list', value: [] },
     { case: 'null', value: null },
-    { case: 'one bad item among good ones', value: { items: [playlistItem(0), { snippet: {} }] } },
   ])('fails the whole page for $case', ({ value }) => {
     expect(() => parseResponse(value)).toThrow()
   })
@@ -118,7 +120,32 @@ describe('parseResponse', () => {
     const page = parseResponse({ items: [playlistItem(2), playlistItem(1)], nextPageToken: 'T' })
     expect(page.items.map((v) => v.videoId)).toEqual(['v2', 'v1'])
     expect(page.nextPageToken).toBe('T')
-    expect(parseResponse({ items: [] })).toEqual({ items: [] })
+    expect(parseResponse({ items: [] })).toEqual({ items: [], entryCount: 0 })
+  })
+
+  it('leaves out private and deleted videos and keeps the rest in order, counting every entry', () => {
+    const page = parseResponse({
+      items: [
+        playlistItem(1),
+        privateEntry('p1', 'Private video'),
+        playlistItem(2),
+        privateEntry('d1', 'Deleted video'),
+        { snippet: {} },
+        playlistItem(3),
+      ],
+      nextPageToken: 'T',
+    })
+    expect(page.items.map((v) => v.videoId)).toEqual(['v1', 'v2', 'v3'])
+    expect(page.entryCount).toBe(6)
+    expect(page.nextPageToken).toBe('T')
+  })
+
+  it('gives a page of nothing but skipped entries with its token', () => {
+    const page = parseResponse({
+      items: [privateEntry('p1', 'Private video'), privateEntry('d1', 'Deleted video')],
+      nextPageToken: 'T2',
+    })
+    expect(page).toEqual({ items: [], entryCount: 2, nextPageToken: 'T2' })
   })
 })
 

@@ -45,37 +45,51 @@ export class PlaylistRepository {
   }
 }
 
-/** A decoded answer as a page: "items" must be a list and "nextPageToken" text or absent. */
+/**
+ * A decoded answer as a page: "items" must be a list and "nextPageToken" text or absent. Entries
+ * that cannot be shown (private and deleted videos come without thumbnails) are left out.
+ */
 export function parseResponse(value: unknown): PlaylistItemsResponse {
   const answer = record(value, 'the answer')
   const items = answer.items
   if (!Array.isArray(items)) throw new PlaylistFormatError('The answer has no list of items')
   const nextPageToken = optionalText(answer.nextPageToken, 'nextPageToken')
-  const videos = items.map(parsePlaylistItem)
-  return nextPageToken === undefined ? { items: videos } : { items: videos, nextPageToken }
+  const videos = items.flatMap((item: unknown) => {
+    const video = parsePlaylistItem(item)
+    return video === undefined ? [] : [video]
+  })
+  const page = { items: videos, entryCount: items.length }
+  return nextPageToken === undefined ? page : { ...page, nextPageToken }
 }
 
 /**
- * One element of "items". The snippet, its thumbnails and the medium thumbnail must be there,
- * and "contentDetails" or else "id"; each wanted value is text or absent.
+ * One element of "items", or none for an entry that cannot be shown: one without a snippet, a
+ * medium thumbnail or a video id ("contentDetails", else "id"), or with a wanted value that is
+ * not text. The title, the channel and the thumbnail's address may be absent.
  */
-export function parsePlaylistItem(value: unknown): PlaylistVideo {
-  const item = record(value, 'an item')
-  const snippet = record(item.snippet, 'snippet')
-  const ids = record(isAbsent(item.contentDetails) ? item.id : item.contentDetails, 'the ids')
-  const medium = record(record(snippet.thumbnails, 'thumbnails').medium, 'the medium thumbnail')
-  const video: Record<string, string> = {}
-  const fields = {
-    videoId: ids.videoId,
-    title: snippet.title,
-    thumbnailUrl: medium.url,
-    channelTitle: snippet.channelTitle,
+export function parsePlaylistItem(value: unknown): PlaylistVideo | undefined {
+  try {
+    const item = record(value, 'an item')
+    const snippet = record(item.snippet, 'snippet')
+    const ids = record(isAbsent(item.contentDetails) ? item.id : item.contentDetails, 'the ids')
+    const medium = record(record(snippet.thumbnails, 'thumbnails').medium, 'the medium thumbnail')
+    const videoId = optionalText(ids.videoId, 'videoId')
+    if (videoId === undefined) return undefined
+    const video: Record<string, string> = { videoId }
+    const fields = {
+      title: snippet.title,
+      thumbnailUrl: medium.url,
+      channelTitle: snippet.channelTitle,
+    }
+    for (const [field, raw] of Object.entries(fields)) {
+      const text = optionalText(raw, field)
+      if (text !== undefined) video[field] = text
+    }
+    return video
+  } catch (error) {
+    if (error instanceof PlaylistFormatError) return undefined
+    throw error
   }
-  for (const [field, raw] of Object.entries(fields)) {
-    const text = optionalText(raw, field)
-    if (text !== undefined) video[field] = text
-  }
-  return video
 }
 
 type JsonRecord = Readonly<Record<string, unknown>>

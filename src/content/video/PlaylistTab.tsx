@@ -111,11 +111,12 @@ export function PlaylistTab({ videos, player, playback }: PlaylistTabProps) {
                 />
               )}
               <Box sx={{ minWidth: 0 }}>
-                <Typography variant="subtitle1" noWrap>
+                <Typography variant="subtitle1" dir="auto" noWrap>
                   {video.title ?? ' '}
                 </Typography>
                 <Typography
                   variant="body2"
+                  dir="auto"
                   color="text.secondary"
                   sx={{
                     display: '-webkit-box',

@@ -9,7 +9,10 @@ export interface PlaylistVideo {
 
 /** One page of the playlist. */
 export interface PlaylistItemsResponse {
+  /** The entries that can be shown, in the answer's order. */
   readonly items: readonly PlaylistVideo[]
+  /** Entries of the answer, skipped ones included: a page is short by this count. */
+  readonly entryCount: number
   /** Absent on the last page. */
   readonly nextPageToken?: string
 }

@@ -5,7 +5,7 @@ import { type RefObject, useCallback, useLayoutEffect } from 'react'
 
 import { PullToRefresh } from '../../lib/react/PullToRefresh'
 import { useObservedSize } from '../../lib/react/useObservedSize'
-import { usePagingScroll } from '../../lib/react/usePagingScroll'
+import { isAtEnd, usePagingScroll } from '../../lib/react/usePagingScroll'
 import type { PlaylistVideo } from './PlaylistVideo'
 import { CARD_HEIGHT, VideoCard } from './VideoCard'
 
@@ -16,7 +16,7 @@ interface PlaylistViewProps {
   readonly videos: readonly PlaylistVideo[]
   /** Shows the spinner below the list. */
   readonly loadingMore: boolean
-  /** Whether the rows that show should be followed by more when they do not fill the view. */
+  /** Whether rows that do not fill the view, or a list at its end, should be followed by more. */
   readonly fillView: boolean
   readonly scrollRef: RefObject<HTMLDivElement | null>
   readonly onRefresh: () => Promise<void>
@@ -45,11 +45,11 @@ export function PlaylistView({
     overscan: Math.ceil(CACHE_EXTENT / CARD_HEIGHT),
   })
 
-  // A view taller than the rows (a tall screen, or one enlarged later) asks for the next page,
-  // since no scrolling can reach an end there.
+  // A list that no scrolling can take further (rows shorter than a tall screen, or a list left at
+  // its end when the network came back) asks for the next page, since no scroll event will.
   const fillIfShort = useCallback(() => {
     const list = scrollRef.current
-    if (fillView && list && list.scrollHeight <= list.clientHeight) onEnd()
+    if (fillView && list && list.clientHeight > 0 && isAtEnd(list)) onEnd()
   }, [fillView, onEnd, scrollRef])
   useLayoutEffect(fillIfShort, [fillIfShort, videos.length])
   const observe = useObservedSize(fillIfShort)

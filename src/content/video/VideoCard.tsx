@@ -46,6 +46,7 @@ export function VideoCard({ video, onOpen }: VideoCardProps) {
         <Typography
           variant="subtitle1"
           component="span"
+          dir="auto"
           sx={{
             position: 'absolute',
             top: 0,

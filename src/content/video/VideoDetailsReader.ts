@@ -15,7 +15,10 @@ export class ApiVideoDetailsReader implements VideoDetailsReader {
     private readonly apiKey: string,
   ) {}
 
-  /** Fails for an absent or empty id, an answer without the video, or a malformed answer. */
+  /**
+   * Fails for an absent or empty id, an answer without the video (or about another one), or a
+   * malformed answer.
+   */
   async description(videoId: string | undefined): Promise<string> {
     if (videoId === undefined || videoId === '') throw new Error('No video id')
     const query = new URLSearchParams({ part: 'snippet', id: videoId, key: this.apiKey })
@@ -26,16 +29,16 @@ export class ApiVideoDetailsReader implements VideoDetailsReader {
       },
     )
     const answer = JSON.parse(response.body) as unknown
-    const description = firstDescription(answer)
+    const description = descriptionOf(answer, videoId)
     if (description === undefined) throw new Error(`No details of the video ${videoId}`)
     return description
   }
 }
 
-function firstDescription(answer: unknown): string | undefined {
+function descriptionOf(answer: unknown, videoId: string): string | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.items)) return undefined
   const [item] = answer.items as unknown[]
-  if (!isRecord(item) || !isRecord(item.snippet)) return undefined
+  if (!isRecord(item) || item.id !== videoId || !isRecord(item.snippet)) return undefined
   const { description } = item.snippet
   return typeof description === 'string' ? description : undefined
 }

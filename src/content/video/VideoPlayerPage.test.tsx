@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { FakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { renderPlayerPage, someVideos } from './testing/renderPlayerPage'
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -18,11 +18,15 @@ beforeEach(() => {
   )
 })
 
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
-
 const settle = () => act(() => flushMicrotasks())
+
+/** The video API's details of `videoId`, as the page asks for them. */
+function answerDetails(platform: FakePlatform, videoId: string, description: string) {
+  platform.http.setResponse(
+    `https://www.googleapis.com/youtube/v3/videos?part=snippet&id=${videoId}&key=key`,
+    { status: 200, body: JSON.stringify({ items: [{ id: videoId, snippet: { description } }] }) },
+  )
+}
 
 describe('VideoPlayerPage', () => {
   it('starts the player at the tapped video with the whole list', () => {
@@ -50,10 +54,7 @@ describe('VideoPlayerPage', () => {
 
   it('asks for the description of each new video, the empty id of a fresh player too', async () => {
     const { player, platform } = renderPlayerPage(someVideos(3), 1)
-    platform.http.setResponse(
-      'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=v1&key=key',
-      { status: 200, body: JSON.stringify({ items: [{ snippet: { description: 'About one' } }] }) },
-    )
+    answerDetails(platform, 'v1', 'About one')
     // Before the first video plays: the opened video's texts, and the error of the empty id.
     act(() => player().reportStatus('unstarted'))
     await settle()
@@ -66,6 +67,34 @@ describe('VideoPlayerPage', () => {
     await settle()
     expect(screen.getByTestId('videoTitle')).toHaveTextContent('Playing v1')
     expect(screen.getByText('About one')).toBeVisible()
+  })
+
+  it('shows a video the player cannot play as the error symbol, the ring stopped, and steps on', async () => {
+    const { player, platform } = renderPlayerPage(someVideos(4), 0)
+    for (const index of [0, 1, 2]) answerDetails(platform, `v${index}`, `About ${index}`)
+    const user = userEvent.setup()
+    act(() => player().reportStatus('playing'))
+    await settle()
+    expect(screen.getByText('About 0')).toBeVisible()
+
+    act(() => player().moveTo(1))
+    act(() => player().reportStatus('buffering'))
+    act(() => player().reportStatus('error'))
+    await settle()
+    expect(screen.getByRole('img', { name: 'The description could not be loaded' })).toBeVisible()
+    expect(screen.queryByText('About 1')).toBeNull()
+    expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull()
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible()
+
+    await user.click(screen.getByRole('button', { name: 'Next video' }))
+    act(() => player().moveTo(2))
+    await settle()
+    expect(screen.getByText('About 2')).toBeVisible()
+    await user.click(screen.getByRole('tab', { name: 'Playlist' }))
+    const tiles = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button')
+    expect(tiles[2]).toHaveAttribute('aria-current', 'true')
+    await user.click(tiles[0]!)
+    expect(player().commandLog).toEqual(['nextVideo', 'playVideoAt 0'])
   })
 
   it('plays the tapped tile of the playlist tab and seeks from the present position', async () => {
@@ -83,6 +112,22 @@ describe('VideoPlayerPage', () => {
       'aria-valuenow',
       '2700',
     )
+  })
+
+  it('lays out the texts of a right-to-left video by their own direction', async () => {
+    const videos = [{ videoId: 'r0', title: 'درس البستنة', channelTitle: 'قناة الحديقة' }]
+    const { player, platform } = renderPlayerPage(videos, 0)
+    answerDetails(platform, 'r0', 'ازرع في الربيع')
+    act(() => player().reportStatus('playing'))
+    await settle()
+    const texts = [
+      screen.getByTestId('videoTitle'),
+      screen.getByTestId('videoAuthor'),
+      screen.getByTestId('videoDescription'),
+    ]
+    await userEvent.click(screen.getByRole('tab', { name: 'Playlist' }))
+    texts.push(screen.getByText('درس البستنة'), screen.getByText('قناة الحديقة'))
+    for (const text of texts) expect(text).toHaveAttribute('dir', 'auto')
   })
 
   it('offers the eight speeds in order and sends the chosen rate', async () => {
@@ -109,6 +154,7 @@ describe('VideoPlayerPage', () => {
     { status: 'buffering', label: 'Pause', loading: true },
     { status: 'paused', label: 'Play', loading: false },
     { status: 'ended', label: 'Play', loading: false },
+    { status: 'error', label: 'Play', loading: false },
   ] as const)('while $status the button reads $label', ({ status, label, loading }) => {
     const { player } = renderPlayerPage(someVideos(2), 0)
     act(() => player().reportStatus(status))

@@ -68,8 +68,9 @@ export function PagedListNotices({ notice, onRefresh }: PagedListNoticesProps) {
         onClose={onClose}
         message="Network connection restored"
         action={
+          // The bar's own text colour: the scheme's secondary is too dark to read on the dark bar.
           <Button
-            color="secondary"
+            color="inherit"
             size="small"
             onClick={() => {
               close()

@@ -31,6 +31,7 @@ describe('CapacitorHttpClient', () => {
 
     await client.getBytes(url, { timeoutMs: 3000 })
     await client.get('https://reporting.test/v3/ping/?_v=3')
+    await client.getBytes(url, { idleTimeoutMs: 30_000, timeoutMs: 120_000 })
 
     expect(requests).toEqual([
       { url, method: 'GET', responseType: 'arraybuffer', connectTimeout: 3000, readTimeout: 3000 },
@@ -38,6 +39,14 @@ describe('CapacitorHttpClient', () => {
         url: 'https://reporting.test/v3/ping/?_v=3',
         method: 'GET',
         responseType: 'text',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      },
+      // A download's stall ends at its idle time-out; its deadline is the time-out.
+      {
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
         connectTimeout: 30_000,
         readTimeout: 30_000,
       },
@@ -86,6 +95,31 @@ describe('CapacitorHttpClient', () => {
   ])('getBytes decodes %s', async (_, response, bytes) => {
     const { client } = stubNative(reply(response))
     expect([...(await client.getBytes('https://h.test/f'))]).toEqual(bytes)
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['its announced length', { 'Content-Length': '7' }],
+    ['its announced length (lower-case header)', { 'content-length': '7' }],
+  ])('getBytes fails a body shorter than %s as a socket error', async (_, headers) => {
+    // Half the bytes: a connection the native side saw end early without an error of its own.
+    const { client } = stubNative(reply({ headers, data: 'JVBERg==' }))
+    await expect(client.getBytes('https://h.test/f')).rejects.toThrow(
+      new SocketError('GET https://h.test/f gave 4 of 7 bytes'),
+    )
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['of its length', { 'Content-Length': '4' }],
+    [
+      'compressed, its length that of the compressed body (iOS)',
+      {
+        'Content-Length': '2',
+        'Content-Encoding': 'gzip',
+      },
+    ],
+  ])('getBytes takes a body %s', async (_, headers) => {
+    const { client } = stubNative(reply({ headers, data: 'JVBERg==' }))
+    expect([...(await client.getBytes('https://h.test/f'))]).toEqual([0x25, 0x50, 0x44, 0x46])
   })
 
   it('getBytes fails on a reply that is not 2xx', async () => {

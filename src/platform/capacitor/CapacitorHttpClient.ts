@@ -16,9 +16,9 @@ const DEFAULT_TIMEOUT_MS = 30_000
  * GET through the device's own HTTP stack, outside the web view, so that a reply is readable
  * whether or not its server sends CORS headers for the app's origin.
  *
- * The native client has no abort: the time-out is its connect and read time-outs (the read
- * one restarts with every chunk), and a deadline here rejects a reply that trickles in for
- * longer. It takes the URL as given: with `params`, Android rebuilds the URL from its decoded
+ * The native client has no abort: the idle time-out (or else the time-out) is its connect and
+ * read time-outs (the read one restarts with every chunk), and a deadline here rejects a reply
+ * that trickles in for longer than the time-out. It takes the URL as given: with `params`, Android rebuilds the URL from its decoded
  * path and loses escapes such as `%2F`.
  */
 export class CapacitorHttpClient implements HttpClient {
@@ -38,7 +38,17 @@ export class CapacitorHttpClient implements HttpClient {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`GET ${url} answered HTTP ${response.status}`)
     }
-    return isJson(response) ? utf8(bodyText(response.data)) : base64Bytes(response.data, url)
+    if (isJson(response)) return utf8(bodyText(response.data))
+    const bytes = base64Bytes(response.data, url)
+    // Held to its announced length unless compressed: iOS keeps the compressed length beside
+    // `Content-Encoding` after decoding; Android's HttpURLConnection drops both when it decodes.
+    const announced = header(response, 'content-length')
+    if (announced !== undefined && header(response, 'content-encoding') === undefined) {
+      if (Number(announced) !== bytes.length) {
+        throw new SocketError(`GET ${url} gave ${bytes.length} of ${announced} bytes`)
+      }
+    }
+    return bytes
   }
 
   private request(
@@ -47,6 +57,8 @@ export class CapacitorHttpClient implements HttpClient {
     options: HttpGetOptions,
   ): Promise<NativeResponse> {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+    // A wait for the first or the next bytes is bounded by the idle time-out where one is given.
+    const stallMs = options.idleTimeoutMs ?? timeoutMs
     return new Promise<NativeResponse>((resolve, reject) => {
       const deadline =
         options.timeoutMs === undefined
@@ -60,21 +72,23 @@ export class CapacitorHttpClient implements HttpClient {
           url,
           method: 'GET',
           responseType,
-          connectTimeout: timeoutMs,
-          readTimeout: timeoutMs,
+          connectTimeout: stallMs,
+          readTimeout: stallMs,
         })
-        .then(resolve, (error: unknown) => reject(networkError(url, timeoutMs, error)))
+        .then(resolve, (error: unknown) => reject(networkError(url, stallMs, error)))
         .finally(() => deadline?.cancel())
     })
   }
 }
 
-function isJson(response: NativeResponse): boolean {
+/** A header's value; the two platforms spell the names differently. */
+function header(response: NativeResponse, name: string): string | undefined {
   const headers: Readonly<Record<string, string>> = response.headers ?? {}
-  const contentType = Object.entries(headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )
-  return contentType !== undefined && /json/i.test(contentType[1])
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1]
+}
+
+function isJson(response: NativeResponse): boolean {
+  return /json/i.test(header(response, 'content-type') ?? '')
 }
 
 /** JSON replies come back parsed (or as their text when they do not parse). */

@@ -57,12 +57,15 @@ describe('OneSignalPushClient', () => {
     await load()
     sdk.raise('click', { notification: { launchURL: 'ploveraV3://about' }, result: {} })
     sdk.raise('click', { notification: {}, result: {} })
+    // An event without its notification (the native side sent none) opens nothing.
+    sdk.raise('click', { result: {} })
 
     expect(sdk.appIds).toEqual(['push-app'])
     expect(sdk.listeners.map((l) => l.event).sort()).toEqual(['click', 'foregroundWillDisplay'])
     expect(opened).toEqual([
       { notification: { payload: { launchUrl: 'ploveraV3://about' } } },
       { notification: { payload: { launchUrl: undefined } } },
+      {},
     ])
   })
 

@@ -69,9 +69,12 @@ export class OneSignalPushClient implements PushClient {
       if (this.displayType !== DISPLAY_NONE) event.getNotification().display()
     })
     sdk.Notifications.addEventListener('click', (event) => {
-      this.openedHandler?.({
-        notification: { payload: { launchUrl: event.notification.launchURL } },
-      })
+      // Typed as always there, but nothing checks what the native side sent (the plugin's own
+      // listener wraps `event.notification` as it comes): without one there is nothing to open.
+      const notification = event.notification as NotificationClickEvent['notification'] | undefined
+      this.openedHandler?.(
+        notification ? { notification: { payload: { launchUrl: notification.launchURL } } } : {},
+      )
     })
   }
 

@@ -67,9 +67,16 @@ export class FakePlayerController extends PlayerControllerBase {
     this.commandLog.push('released')
   }
 
-  /** Reports a value with `status`; a playing one takes the current entry's metadata. */
+  /**
+   * Reports a value with `status`; a playing one takes the current entry's metadata, an error
+   * the current entry's id alone, as the real adapter does.
+   */
   reportStatus(status: PlayerStatus, options: { readonly positionMs?: number } = {}): void {
     const videoId = this.start.playlist[this.index] ?? ''
+    const failed =
+      videoId === this.value.metadata.videoId
+        ? this.value.metadata
+        : { videoId, title: '', author: '', durationMs: 0 }
     const metadata =
       status === 'playing'
         ? {
@@ -78,7 +85,9 @@ export class FakePlayerController extends PlayerControllerBase {
             author: 'Fake author',
             durationMs: FAKE_DURATION_MS,
           }
-        : this.value.metadata
+        : status === 'error'
+          ? failed
+          : this.value.metadata
     this.report({
       status,
       metadata,

@@ -1,8 +1,14 @@
-/** What the embedded player reports it is doing; `unknown` until it reports anything. */
+/**
+ * What the embedded player reports it is doing; `unknown` until it reports anything, `error`
+ * when it cannot play the current video (removed, private, not embeddable, embedder refused).
+ */
 export type PlayerStatus =
-  'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued'
+  'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued' | 'error'
 
-/** The last video the player reported as playing; empty texts and zero before the first. */
+/**
+ * The last video the player reported as playing (or failed to play, with empty texts and zero);
+ * empty texts and zero before the first.
+ */
 export interface VideoMetadata {
   readonly videoId: string
   readonly title: string
@@ -18,7 +24,7 @@ export interface PlayerValue {
   readonly loadedFraction: number
 }
 
-/** The start video and the player's own playlist (index i is the entry i of the list). */
+/** The start video and the playlist as the user sees it (index i is the entry i of the list). */
 export interface PlayerStart {
   readonly videoId: string
   readonly playlist: readonly string[]
@@ -35,7 +41,7 @@ export interface PlayerController {
   previousVideo(): void
   /** Seeks in whole seconds, reports the exact target as the position at once, then plays. */
   seekTo(positionMs: number): void
-  /** Plays the entry at `index` of the player's playlist. */
+  /** Plays the entry at `index` of the start's playlist, wherever the player keeps it. */
   playVideoAt(index: number): void
   setPlaybackRate(rate: number): void
   /** Shows the player in `host`; the player itself is made on the first attach only. */

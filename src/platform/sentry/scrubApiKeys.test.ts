@@ -41,6 +41,22 @@ describe('scrubSecrets', () => {
     ['a bare query', 'token=t1&alt=media', 'token=[Filtered]&alt=media'],
     ['names ending in token or _s', '?pageToken=P&my_s=1&_sx=2', '?pageToken=P&my_s=1&_sx=2'],
     ['no query', 'plain text', 'plain text'],
+    [
+      'a URL-encoded address inside a parameter',
+      'https://app/?next=https%3A%2F%2Fs.test%2Fo%3Falt%3Dmedia%26token%3D9f1c%26x%3D1',
+      'https://app/?next=https%3A%2F%2Fs.test%2Fo%3Falt%3Dmedia%26token%3D[Filtered]%26x%3D1',
+    ],
+    [
+      'a URL-encoded address opening with the secret',
+      'https://app/?next=%2Fo%3Fkey%3DAIza%23top',
+      'https://app/?next=%2Fo%3Fkey%3D[Filtered]%23top',
+    ],
+    [
+      'an HTML-escaped address',
+      '<a href="https://s.test/o?alt=media&amp;token=9f1c&amp;x=1">',
+      '<a href="https://s.test/o?alt=media&amp;token=[Filtered]&amp;x=1">',
+    ],
+    ['an encoded name ending in token', '%3FpageToken%3DP%26a%3D1', '%3FpageToken%3DP%26a%3D1'],
   ])('%s', (_, text, expected) => {
     expect(scrubSecrets(text)).toBe(expected)
   })
@@ -159,6 +175,33 @@ describe('scrubEvent, every text', () => {
     ],
   ])('scrubs %s', (_, event, expected) => {
     expect(scrubEvent(event)).toEqual(expected)
+  })
+
+  class DownloadError extends Error {
+    override name = 'DownloadError'
+    code = `403 at ${url}`
+  }
+  it.each<[string, (error: Error) => ErrorEvent, (event: ErrorEvent) => unknown]>([
+    ['in extra data', (error) => ({ type: undefined, extra: { error } }), (e) => e.extra?.error],
+    [
+      "in a breadcrumb's data",
+      (error) => ({ type: undefined, breadcrumbs: [{ data: { arguments: [error] } }] }),
+      (e) => (e.breadcrumbs?.[0]?.data?.arguments as unknown[])[0],
+    ],
+  ])('scrubs the message, stack and fields of an error %s', (_, eventWith, errorOf) => {
+    const error = new DownloadError(`GET ${url} answered HTTP 403`)
+
+    const scrubbed = errorOf(scrubEvent(eventWith(error))) as DownloadError
+
+    const filtered = 'https://storage.test/o/a.pdf?alt=media&token=[Filtered]'
+    expect(scrubbed).toBeInstanceOf(DownloadError)
+    expect(scrubbed.name).toBe('DownloadError')
+    expect(scrubbed.message).toBe(`GET ${filtered} answered HTTP 403`)
+    expect(scrubbed.stack).toContain(`GET ${filtered} answered HTTP 403`)
+    expect(scrubbed.stack).not.toContain('SECRET')
+    expect(scrubbed.code).toBe(`403 at ${filtered}`)
+    // The app's own error is left as it was.
+    expect(error.message).toBe(`GET ${url} answered HTTP 403`)
   })
 
   it("leaves the app's own objects as they were", () => {

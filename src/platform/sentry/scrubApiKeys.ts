@@ -4,8 +4,10 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/react'
 const SECRET_NAMES: ReadonlySet<string> = new Set(['key', 'token', '_s'])
 
 // One of those names as a query parameter (after "?" or "&", or opening a bare query), up to
-// the next separator or the end of a URL inside running text.
-const SECRET_PARAM = /((?:^|[?&])(?:key|token|_s)=)[^&#\s"'<>]*/gi
+// the next separator or the end of a URL inside running text. The separators may also be
+// URL-encoded (an address passed as a parameter of another) or HTML-escaped ("&amp;").
+const SECRET_PARAM =
+  /((?:^|[?&]|&amp;|%3F|%26)(?:key|token|_s)(?:=|%3D))(?:(?!%26|%23)[^&#\s"'<>])*/gi
 
 const FILTERED = '[Filtered]'
 
@@ -34,10 +36,25 @@ function scrubbedCopy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     for (const item of value) copy.push(scrubbedCopy(item, seen))
     return copy
   }
+  if (value instanceof Error) return scrubbedError(value, seen)
   if (!isPlainObject(value)) return value
   const copy: Record<string, unknown> = {}
   seen.set(value, copy)
   for (const [name, item] of Object.entries(value)) copy[name] = scrubbedCopy(item, seen)
+  return copy
+}
+
+/** A real error of the same class, its message, stack and own fields scrubbed. */
+function scrubbedError(error: Error, seen: WeakMap<object, unknown>): Error {
+  const copy = new Error(scrubSecrets(error.message))
+  Object.setPrototypeOf(copy, Object.getPrototypeOf(error) as object | null)
+  seen.set(error, copy)
+  const fields: Record<string, unknown> = copy as unknown as Record<string, unknown>
+  for (const [name, item] of Object.entries(error)) fields[name] = scrubbedCopy(item, seen)
+  // Own or inherited, these are what a report shows of an error.
+  copy.name = error.name
+  if (error.stack !== undefined) copy.stack = scrubSecrets(error.stack)
+  if (error.cause !== undefined) copy.cause = scrubbedCopy(error.cause, seen)
   return copy
 }
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/capacitor'
 import * as SentryReact from '@sentry/react'
 
+import { makeBoundedOfflineTransport } from './boundedOfflineTransport'
 import type { SentrySdk } from './SentryCrashReporter'
 
 /** The SDK itself. */
@@ -12,5 +13,5 @@ export const sentrySdk: SentrySdk = {
   captureException: (error, hint) => void Sentry.captureException(error, hint),
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
   flush: (timeoutMs) => Sentry.flush(timeoutMs),
-  offlineTransport: SentryReact.makeBrowserOfflineTransport(SentryReact.makeFetchTransport),
+  offlineTransport: makeBoundedOfflineTransport(SentryReact.makeFetchTransport),
 }

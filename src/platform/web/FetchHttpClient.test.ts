@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
 import { FetchHttpClient } from './FetchHttpClient'
@@ -89,5 +89,46 @@ describe('FetchHttpClient.getBytes', () => {
     { reply: 'a body that stops coming', path: '/stalls', error: TimeoutError, idleTimeoutMs: 200 },
   ])('fails $reply with a $error.name', async ({ path, error, idleTimeoutMs }) => {
     await expect(client.getBytes(base + path, { idleTimeoutMs })).rejects.toBeInstanceOf(error)
+  })
+})
+
+describe('FetchHttpClient in a browser that ends an aborted body with its own error', () => {
+  // Chromium errors the body of an aborted fetch with "AbortError: BodyStreamBuffer was
+  // aborted" instead of the abort's reason; a stream that does the same stands in for it.
+  const bodyAbortedLikeChromium = (signal: AbortSignal | null | undefined) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(body.subarray(0, 1000))
+        signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('BodyStreamBuffer was aborted', 'AbortError')),
+        )
+      },
+    })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('fails a body that stops coming after its headers with a TimeoutError', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) =>
+      Promise.resolve(new Response(bodyAbortedLikeChromium(init?.signal))),
+    )
+    const result = new FetchHttpClient().getBytes(`${base}/stalls`, { idleTimeoutMs: 30_000 })
+    const settled = expect(result).rejects.toBeInstanceOf(TimeoutError)
+
+    await vi.advanceTimersByTimeAsync(30_000)
+    await settled
+  })
+
+  it('fails a body that the browser drops on its own with a SocketError', async () => {
+    const dropped = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.error(new DOMException('BodyStreamBuffer was aborted', 'AbortError'))
+      },
+    })
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(dropped)))
+
+    await expect(new FetchHttpClient().get(`${base}/stalls`)).rejects.toBeInstanceOf(SocketError)
   })
 })

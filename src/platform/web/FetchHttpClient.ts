@@ -4,17 +4,18 @@ import type { HttpClient, HttpGetOptions, HttpResponse } from '../ports/HttpClie
 /** GET through the fetch API; a time-out aborts the request. */
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    const response = await this.fetch(url, options)
-    return { status: response.status, body: await this.body(url, () => response.text()) }
+    const { response, signal } = await this.fetch(url, options)
+    const text = await this.body(url, options, signal, () => response.text())
+    return { status: response.status, body: text }
   }
 
   async getBytes(url: string, options: HttpGetOptions = {}): Promise<Uint8Array> {
     const idle =
       options.idleTimeoutMs === undefined ? undefined : new IdleTimer(options.idleTimeoutMs)
     try {
-      const response = await this.fetch(url, options, idle)
+      const { response, signal } = await this.fetch(url, options, idle)
       if (!response.ok) throw new Error(`GET ${url} answered HTTP ${response.status}`)
-      const bytes = await this.body(url, () => readAll(response, idle))
+      const bytes = await this.body(url, options, signal, () => readAll(response, idle))
       // fetch hands back decoded bytes, so only a plain body can be held to its announced length.
       const announced = response.headers.get('content-length')
       if (announced !== null && !response.headers.has('content-encoding')) {
@@ -28,24 +29,37 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private async fetch(url: string, options: HttpGetOptions, idle?: IdleTimer): Promise<Response> {
+  private async fetch(
+    url: string,
+    options: HttpGetOptions,
+    idle?: IdleTimer,
+  ): Promise<{ readonly response: Response; readonly signal: AbortSignal | undefined }> {
     const signals: AbortSignal[] = []
     if (options.timeoutMs !== undefined) signals.push(AbortSignal.timeout(options.timeoutMs))
     if (idle) signals.push(idle.signal)
     const signal = signals.length === 0 ? undefined : AbortSignal.any(signals)
     try {
-      return await fetch(url, { signal })
+      return { response: await fetch(url, { signal }), signal }
     } catch (error) {
       throw mapFailure(url, error, options)
     }
   }
 
-  /** Reads the body; a connection dropped meanwhile is a socket error, as before the answer. */
-  private async body<T>(url: string, read: () => Promise<T>): Promise<T> {
+  /**
+   * Reads the body; a connection dropped meanwhile is a socket error, as before the answer.
+   * Chromium ends a body aborted by our time-outs with an AbortError of its own rather than the
+   * abort's reason, so the reason is taken from the signal.
+   */
+  private async body<T>(
+    url: string,
+    options: HttpGetOptions,
+    signal: AbortSignal | undefined,
+    read: () => Promise<T>,
+  ): Promise<T> {
     try {
       return await read()
     } catch (error) {
-      throw mapFailure(url, error, {})
+      throw mapFailure(url, signal?.aborted ? signal.reason : error, options)
     }
   }
 }
@@ -56,8 +70,10 @@ function mapFailure(url: string, error: unknown, options: HttpGetOptions): unkno
     return new TimeoutError(`GET ${url} took longer than ${ms} ms`)
   }
   if (error instanceof IdleTimeout) return new TimeoutError(`GET ${url} ${error.message}`)
-  // fetch fails with a TypeError when the request or its body never got through.
-  if (error instanceof TypeError) return new SocketError(`GET ${url} failed: ${error.message}`)
+  // fetch fails with a TypeError when the request or its body never got through; a browser
+  // that drops a body itself (a navigation, a lost network) ends it with an AbortError.
+  if (error instanceof TypeError || (error instanceof DOMException && error.name === 'AbortError'))
+    return new SocketError(`GET ${url} failed: ${error.message}`)
   return error
 }
 

@@ -4,6 +4,7 @@ import {
   type PlayerValue,
   unknownPlayerValue,
 } from '../ports/VideoPlayer'
+import { playlistOffset } from './youtubeEmbed'
 
 /** The player's own commands, as an adapter sends them on. */
 export interface PlayerCommands {
@@ -14,6 +15,10 @@ export interface PlayerCommands {
   seekTo(seconds: number, allowSeekAhead: boolean): void
   playVideoAt(index: number): void
   setPlaybackRate(rate: number): void
+  /** The player's own list of video ids, once it has one. */
+  getPlaylist?(): string[] | null
+  /** Where the player is in its own list. */
+  getPlaylistIndex?(): number
 }
 
 /**
@@ -64,11 +69,11 @@ export abstract class PlayerControllerBase implements PlayerController {
   }
 
   nextVideo(): void {
-    this.commands()?.nextVideo()
+    this.step(1)
   }
 
   previousVideo(): void {
-    this.commands()?.previousVideo()
+    this.step(-1)
   }
 
   seekTo(positionMs: number): void {
@@ -80,7 +85,28 @@ export abstract class PlayerControllerBase implements PlayerController {
   }
 
   playVideoAt(index: number): void {
-    this.commands()?.playVideoAt(index)
+    const commands = this.commands()
+    commands?.playVideoAt(index + playlistOffset(this.start, commands.getPlaylist?.()))
+  }
+
+  /**
+   * Next and previous within the start's list. A player whose list begins with an extra copy of
+   * the start video would go from that copy to the first entry, not to the start's neighbour.
+   */
+  private step(by: 1 | -1): void {
+    const commands = this.commands()
+    if (!commands) return
+    const offset = playlistOffset(this.start, commands.getPlaylist?.())
+    const at = commands.getPlaylistIndex?.()
+    const count = this.start.playlist.length
+    if (offset === 0 || at === undefined || count === 0) {
+      if (by === 1) commands.nextVideo()
+      else commands.previousVideo()
+      return
+    }
+    const index = at < offset ? this.start.playlist.indexOf(this.start.videoId) : at - offset
+    // The player loops its list, and so do these steps.
+    commands.playVideoAt(((((index + by) % count) + count) % count) + offset)
   }
 
   setPlaybackRate(rate: number): void {

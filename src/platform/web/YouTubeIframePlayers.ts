@@ -31,6 +31,8 @@ interface YtNamespace {
       events: {
         onReady?: () => void
         onStateChange?: (event: { data: number }) => void
+        /** 100 removed, 101 and 150 not embeddable (or private), 153 embedder refused, … */
+        onError?: (event: { data: number }) => void
       }
     },
   ) => YtPlayer
@@ -51,23 +53,34 @@ const statusOf: Readonly<Record<number, PlayerStatus>> = {
 }
 
 let api: Promise<YtNamespace> | undefined
+let gated = false
 
 /**
- * Loads the IFrame API once, on the first player. Before it, a gate keeps player-like messages
- * from other origins away from the API's own message listener.
+ * Loads the IFrame API on the first player, and again on a later one when a load failed or
+ * timed out. Before it, a gate keeps player-like messages from other origins away from the API's
+ * own message listener.
  */
 function loadIframeApi(clock: Clock): Promise<YtNamespace> {
+  const target = window as unknown as YtWindow
+  // A load that timed out may have finished since.
+  if (api === undefined && target.YT?.Player) api = Promise.resolve(target.YT as YtNamespace)
   api ??= new Promise<YtNamespace>((resolve, reject) => {
-    const target = window as unknown as YtWindow
-    window.addEventListener(
-      'message',
-      (event) => {
-        if (!YOUTUBE_ORIGINS.has(event.origin) && isPlayerMessage(event.data)) {
-          event.stopImmediatePropagation()
-        }
-      },
-      { capture: true },
-    )
+    if (!gated) {
+      gated = true
+      window.addEventListener(
+        'message',
+        (event) => {
+          if (!YOUTUBE_ORIGINS.has(event.origin) && isPlayerMessage(event.data)) {
+            event.stopImmediatePropagation()
+          }
+        },
+        { capture: true },
+      )
+    }
+    // The API's script sets up nothing when it finds the `YT` of a load that stalled (it reads
+    // `YT.loading`), so a new script would never call back: start from nothing.
+    for (const stale of document.querySelectorAll(`script[src="${API_URL}"]`)) stale.remove()
+    delete target.YT
     const timer = clock.setTimeout(
       () => fail(new Error('The video player did not load')),
       API_TIMEOUT_MS,
@@ -128,6 +141,7 @@ class YouTubeIframeController extends PlayerControllerBase {
               this.readPlayer()
             },
             onStateChange: () => this.readPlayer(),
+            onError: () => this.reportError(),
           },
         })
       },
@@ -145,6 +159,21 @@ class YouTubeIframeController extends PlayerControllerBase {
     this.player?.destroy()
     this.player = undefined
     this.ready = false
+  }
+
+  /** The video the player is at cannot play: reported with its id, and no polling. */
+  private reportError(): void {
+    const player = this.player
+    if (!player || this.isReleased) return
+    const index = player.getPlaylistIndex?.()
+    const listed = index === undefined ? undefined : player.getPlaylist?.()?.[index]
+    const videoId = listed ?? player.getVideoData?.().video_id ?? ''
+    if (videoId !== this.metadata.videoId) {
+      this.metadata = { videoId, title: '', author: '', durationMs: 0 }
+    }
+    this.poll?.cancel()
+    this.poll = undefined
+    this.report({ status: 'error', metadata: this.metadata, positionMs: 0, loadedFraction: 0 })
   }
 
   /** Reports the player's value; polls it while a video plays or loads. */

@@ -55,3 +55,18 @@ export function isPlayerMessage(data: unknown): boolean {
   }
   return typeof value === 'object' && value !== null && 'event' in value
 }
+
+/**
+ * How far the player's own list runs ahead of the start's: the embed address puts the start
+ * video in its path and the whole list in `playlist`, so the player lists the start video first
+ * and then the list. Zero when the player's list is unknown or has another shape.
+ */
+export function playlistOffset(
+  start: PlayerStart,
+  playerList: readonly string[] | null | undefined,
+): number {
+  if (!playerList) return 0
+  const offset = playerList.length - start.playlist.length
+  if (offset <= 0) return 0
+  return start.playlist.every((id, i) => playerList[offset + i] === id) ? offset : 0
+}

@@ -1,46 +1,56 @@
-import { createElement, lazy, type ReactElement, Suspense } from 'react'
+import { createElement, type ReactElement } from 'react'
 
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
 import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import type { BannerPlacement } from '../../config/BannerPlacement'
 import { debugPrint } from '../../lib/log'
+import { LazyBoundary } from '../../lib/react/LazyBoundary'
+import { retryableLazy } from '../../lib/react/retryableLazy'
+import { reloadableImport } from '../../lib/reloadableImport'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
 import { BANNER } from '../../platform/ports/AdsSdk'
 import type { RandomSource } from '../../platform/ports/RandomSource'
+import type { AdManagerPorts } from './AdManagerPorts'
 import type { BannerCubit } from './BannerCubit'
 import { pickAtRandom } from './pickAtRandom'
 
-// The banner's code loads after the first screen; its place is kept meanwhile.
-const BannerAdView = lazy(() => import('./BannerAdView').then((m) => ({ default: m.BannerAdView })))
+// The banner's code loads after the first screen; its place is kept meanwhile, and kept
+// empty when the code cannot load. The next page's banner loads it anew.
+const BannerAdView = retryableLazy(
+  reloadableImport(() => import('./BannerAdView')),
+  (m) => m.BannerAdView,
+)
 const bannerPlace = createElement('div', { style: { width: BANNER.width, height: BANNER.height } })
+
+const adCodeFailed = (error: unknown) => debugPrint('Banner code not loaded:', error)
 
 /** Holds the banner placements and builds page banners; takes no navigation. */
 export class BannerManager implements NavigationInterceptor {
-  private static current: BannerManager | undefined
+  private static readonly slot = new StartupSlot<BannerManager>('BannerManager')
 
-  /** The run's manager; start-up makes it and sets it here. */
+  /** The run's manager; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): BannerManager {
-    return (BannerManager.current ??= new BannerManager())
+    return BannerManager.slot.get()
   }
 
   static set instance(manager: BannerManager) {
-    BannerManager.current = manager
+    BannerManager.slot.set(manager)
   }
 
   /** Configured banner placements, in configuration order. */
   readonly placements: BannerPlacement[] = []
-  // Until start-up hands them in, the first matching placement and non-personalised ads.
-  private random: RandomSource = { next: () => 0 }
-  private personalizedAds: () => Promise<boolean> = () => new Promise<boolean>(() => {})
+  private readonly random: RandomSource
+  private readonly personalizedAds: () => Promise<boolean>
 
   /**
-   * Hands the manager its source of chance (for the pick among placements) and the consent
-   * result its placements wait on.
+   * Takes the source of chance (for the pick among placements) and the consent result its
+   * placements wait on.
    */
-  configure(random: RandomSource, personalizedAds?: () => Promise<boolean>): void {
-    this.random = random
-    if (personalizedAds) this.personalizedAds = personalizedAds
+  constructor(ports: AdManagerPorts) {
+    this.random = ports.random
+    this.personalizedAds = ports.personalizedAds
   }
 
   /** Binds a placement; its later banners are personalised when the consent result allows. */
@@ -72,7 +82,11 @@ export class BannerManager implements NavigationInterceptor {
       nonPersonalizedAds: !placement.personalized,
       onEvent: (event, args, cubit) => this.handleBannerEvent(event, args, cubit),
     })
-    return createElement(Suspense, { fallback: bannerPlace }, view)
+    return createElement(LazyBoundary, {
+      fallback: bannerPlace,
+      onError: adCodeFailed,
+      children: view,
+    })
   }
 
   handleBannerEvent(event: AdEvent, args: AdEventArguments, cubit: BannerCubit | undefined): void {

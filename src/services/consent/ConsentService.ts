@@ -1,5 +1,6 @@
 import type { ConsentSettings } from '../../config/settings'
 import { debugPrint } from '../../lib/log'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { ConsentDialog } from '../../platform/ports/ConsentDialog'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
 
@@ -13,38 +14,36 @@ export interface ConsentServicePorts {
 
 /** Finds out once per run whether ads may be personalised. */
 export class ConsentService {
-  private static current: ConsentService | undefined
+  private static readonly slot = new StartupSlot<ConsentService>('ConsentService')
 
-  /** The run's service; start-up makes it and sets it here. */
+  /** The run's service; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): ConsentService {
-    return (ConsentService.current ??= new ConsentService())
+    return ConsentService.slot.get()
   }
 
   static set instance(service: ConsentService) {
-    ConsentService.current = service
+    ConsentService.slot.set(service)
   }
 
   /** Whether personalised ads are allowed; undefined until `start`. */
   personalizedAds: Promise<boolean> | undefined
 
-  private ports: ConsentServicePorts | undefined
   private dialogOpen = false
   private readonly listeners = new Set<() => void>()
 
-  /** Hands the service its ports; start-up does this before `start`. Without them the step gives false. */
-  configure(ports: ConsentServicePorts): void {
-    this.ports = ports
-  }
+  constructor(private readonly ports: ConsentServicePorts) {}
 
-  /** Starts the step; `personalizedAds` is set before this returns. */
-  start(): void {
-    this.personalizedAds = this.requestConsent()
+  /**
+   * Starts the step once `after` has settled (the launch notice answered, so that the dialog
+   * never lies over it); `personalizedAds` is set before this returns.
+   */
+  start(after?: Promise<void>): void {
+    this.personalizedAds = after ? after.then(() => this.requestConsent()) : this.requestConsent()
   }
 
   /** The step runs after the next frame, since it may show a dialog. */
   requestConsent(): Promise<boolean> {
     const ports = this.ports
-    if (!ports) return Promise.resolve(false)
     return new Promise((resolve) => {
       ports.afterNextFrame(() => void this.consentStep(ports).then(resolve))
     })
@@ -98,7 +97,7 @@ export class ConsentService {
 
   /** The back action while the dialog is up: no answer, so ads stay non-personalised. */
   dismissDialog(): void {
-    this.ports?.dialog.dismiss()
+    this.ports.dialog.dismiss()
   }
 
   private setDialogOpen(open: boolean): void {

@@ -1,3 +1,4 @@
+import type { Clock } from '../../../platform/ports/Clock'
 import type { CachedFile } from '../../sources/CachedFile'
 import { ContentSourceResponse } from '../../sources/ContentSourceResponse'
 import type { FirebaseStorageFile } from '../../sources/contentSourceTypes'
@@ -5,8 +6,11 @@ import type { PageRequest } from '../../sources/contentSourceTypes'
 import { FirebaseStoragePaginationPayload } from '../../sources/FirebaseStoragePaginationPayload'
 import type { CloudPdfSource } from '../FirebaseStoragePdfRepository'
 
-/** What `getFile` does for one file: give these bytes, or fail. */
-export type FileOutcome = string | Error
+/**
+ * What `getFile` does for one file: give these bytes, or fail, or give the bytes only once
+ * `afterMs` have passed on the source's clock (never, for Infinity).
+ */
+export type FileOutcome = string | Error | { readonly text: string; readonly afterMs: number }
 
 /**
  * A cloud folder of named files cut into pages of 13, with a token on every page but the last.
@@ -21,6 +25,10 @@ export class FakeCloudSource implements CloudPdfSource {
   withTokens = true
   /** Names of the files whose stored copy was evicted, in order. */
   readonly evicted: string[] = []
+  /** Pages are listed only once this long has passed on `clock` (never, for Infinity). */
+  listingAfterMs = 0
+  /** The clock of the delayed answers. */
+  clock: Clock | undefined
 
   constructor(
     private readonly files: Readonly<Record<string, FileOutcome>>,
@@ -35,6 +43,17 @@ export class FakeCloudSource implements CloudPdfSource {
     ContentSourceResponse<FirebaseStorageFile, FirebaseStoragePaginationPayload> | undefined
   > {
     this.requests.push(request)
+    if (this.listingAfterMs > 0) {
+      return this.after(this.listingAfterMs).then(() => this.listedPage(request))
+    }
+    return this.listedPage(request)
+  }
+
+  private listedPage(
+    request: PageRequest,
+  ): Promise<
+    ContentSourceResponse<FirebaseStorageFile, FirebaseStoragePaginationPayload> | undefined
+  > {
     const failure = this.failPage.get(request.page)
     if (failure) return Promise.reject(failure)
     if (this.listing === undefined) return Promise.resolve(undefined)
@@ -52,14 +71,29 @@ export class FakeCloudSource implements CloudPdfSource {
     const outcome = this.files[item.name]
     if (outcome === undefined) return Promise.reject(new Error(`No such file: ${item.name}`))
     if (outcome instanceof Error) return Promise.reject(outcome)
-    const bytes = new TextEncoder().encode(outcome)
-    return Promise.resolve({
+    if (typeof outcome !== 'string') {
+      return this.after(outcome.afterMs).then(() => this.cachedFile(item, outcome.text))
+    }
+    return Promise.resolve(this.cachedFile(item, outcome))
+  }
+
+  private after(ms: number): Promise<void> {
+    const { clock } = this
+    if (!clock) throw new Error('Delayed answers need the clock set')
+    return new Promise((resolve) => {
+      if (ms !== Infinity) clock.setTimeout(resolve, ms)
+    })
+  }
+
+  private cachedFile(item: FirebaseStorageFile, text: string): CachedFile {
+    const bytes = new TextEncoder().encode(text)
+    return {
       name: item.name,
       read: () => Promise.resolve(bytes.slice()),
       evict: () => {
         this.evicted.push(item.name)
         return Promise.resolve()
       },
-    })
+    }
   }
 }

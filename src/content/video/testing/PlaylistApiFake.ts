@@ -37,6 +37,19 @@ export function playlistItem(index: number): RawPlaylistItem {
 }
 
 /**
+ * A private or deleted video as the service lists it: its title says so, and it has no
+ * thumbnails (and so no medium one).
+ */
+export function privateEntry(videoId: string, title: 'Private video' | 'Deleted video') {
+  return {
+    kind: 'youtube#playlistItem',
+    id: `item-${videoId}`,
+    snippet: { title, description: 'This video is unavailable.', thumbnails: {} },
+    contentDetails: { videoId },
+  }
+}
+
+/**
  * The playlist-items listing of a playlist of `size` videos, as an HttpClient. Requests wait
  * in `pending` unless `autoAnswer` is on; `offline` fails them as a socket error would.
  */
@@ -45,6 +58,8 @@ export class PlaylistApiFake implements HttpClient {
   offline = false
   readonly pending: PendingRequest[] = []
   readonly urls: URL[] = []
+  /** Positions of the playlist whose videos are private or deleted. */
+  unavailable: ReadonlySet<number> = new Set()
 
   constructor(public size: number) {}
 
@@ -69,13 +84,15 @@ export class PlaylistApiFake implements HttpClient {
   }
 
   /** Tokens are offsets; the page that reaches the end has none. */
-  private page(url: URL): { items: RawPlaylistItem[]; nextPageToken?: string } {
+  private page(url: URL): { items: unknown[]; nextPageToken?: string } {
     const token = url.searchParams.get('pageToken')
     const start = token === null ? 0 : Number(token.replace('after-', ''))
     const count = Number(url.searchParams.get('maxResults'))
     const end = Math.min(this.size, start + count)
     const items = Array.from({ length: Math.max(0, end - start) }, (_, i) =>
-      playlistItem(start + i),
+      this.unavailable.has(start + i)
+        ? privateEntry(`v${start + i}`, 'Private video')
+        : playlistItem(start + i),
     )
     return end < this.size ? { items, nextPageToken: `after-${end}` } : { items }
   }
