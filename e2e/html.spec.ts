@@ -220,6 +220,10 @@ for (const viewport of [
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
+      // Once its images are in, the page keeps its layout: the place left is the place found.
+      await expect
+        .poll(() => frame.locator('html').evaluate((html) => html.ownerDocument.readyState))
+        .toBe('complete')
       await frame.getByRole('link', { name: 'Jump to notes' }).click()
       await frame.getByRole('link', { name: 'Third page from the notes' }).click()
       await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible()
