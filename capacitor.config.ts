@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli'
 
 const config: CapacitorConfig = {
   appId: 'marrowvale.app',
-  appName: '"Marrowvale V3"',
+  appName: 'Marrowvale V3',
   webDir: 'dist',
   // Pinch-zoom of the page, as in a phone's browser (the HTML archives rely on it).
   zoomEnabled: true,

@@ -30,7 +30,9 @@ const ports = standInPorts()
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
+  // A budget, not a timing: some tests walk every activity or archive, which takes minutes on a
+  // machine that other work keeps busy.
+  timeout: 180_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -1,5 +1,5 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
-import { basename, dirname, join, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
@@ -14,6 +14,20 @@ import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
 
 /** Source maps of a build in `dist` go to `sourcemaps/dist`, beside it, never inside it. */
 export const SOURCE_MAP_DIR = 'sourcemaps'
+
+const projectRoot = fileURLToPath(new URL('.', import.meta.url))
+
+/** Folders of the project that hold no source of the app: builds, native projects, test output. */
+const UNWATCHED_FOLDERS = ['dist', 'dist-e2e', 'android', 'ios', 'test-results', SOURCE_MAP_DIR]
+
+/**
+ * Whether the development server leaves a path unwatched: a test run or a native sync writing
+ * there must not reload the page of `npm start`.
+ */
+export function unwatchedByDevServer(path: string): boolean {
+  const [top = ''] = relative(projectRoot, path).split(sep)
+  return UNWATCHED_FOLDERS.includes(top)
+}
 
 /** The script through which the browser-test build learns its stand-ins' addresses. */
 const STAND_IN_SCRIPT = '/stand-in-services.js'
@@ -104,7 +118,12 @@ export default defineConfig(({ mode }) => ({
         ]
       : [],
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    watch: { ignored: [unwatchedByDevServer] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',

@@ -9,7 +9,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
-    // jsdom pages with MUI take seconds when every core is busy; this is a budget, not a timing.
-    testTimeout: 20_000,
+    // jsdom pages with MUI take seconds when every core is busy (a test of 1 s took 20 s beside
+    // other test runs); these are budgets, not timings.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 })

@@ -50,12 +50,26 @@ test('after the first day the dialog comes once; a dismissal waits a day and cou
 test('over an activity page the back action closes the dialog, not the page; NO THANKS ends it', async ({
   page,
 }) => {
-  const opensAt = Date.now() + 2_000
-  await startWith(page, opensAt)
+  // The dialog may open from an hour on. The page's clock jumps there as the finger lands on
+  // the card, so no render of the dashboard, however late or often, comes after the jump.
+  const hour = 3_600_000
+  await page.addInitScript((hour) => {
+    const now = Date.now.bind(Date)
+    let ahead = 0
+    Date.now = () => now() + ahead
+    const jump = () => (ahead = hour)
+    Object.assign(window, {
+      jumpAnHourOnNextTouch: () =>
+        addEventListener('pointerdown', jump, { capture: true, once: true }),
+    })
+  }, hour)
+  await startWith(page, Date.now() + hour)
   await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
-  await page.waitForFunction((t) => Date.now() > t, opensAt)
 
+  await page.evaluate(() =>
+    (window as unknown as { jumpAnHourOnNextTouch(): void }).jumpAnHourOnNextTouch(),
+  )
   await page.getByRole('button', { name: 'More Related Book', exact: true }).click()
   const dialog = page.getByRole('dialog', { name: 'Rate app' })
   await expect(dialog).toBeVisible()

@@ -1,4 +1,4 @@
-import { type APIRequestContext } from '@playwright/test'
+import { type APIRequestContext, type TestInfo } from '@playwright/test'
 
 import { asReturningUser, expect, test } from './returningUser'
 import { standIns } from './standIns'
@@ -14,22 +14,30 @@ interface ReceivedEvent {
   request?: { url?: string }
 }
 
-// The tests of this file read and clear the one ingest of the run.
-test.describe.configure({ mode: 'serial' })
+// Every page of the run reports to the one ingest, the pages of other files too (one that opens
+// an activity offline, say): a test reads only the events of its own page, marked in its address.
+const mark = (info: TestInfo) => `run=${info.testId}`
 
-/** The error texts of the events received so far. */
-async function receivedErrors(request: APIRequestContext): Promise<(string | undefined)[]> {
+/** The events received so far from the page of this test. */
+async function receivedEvents(
+  request: APIRequestContext,
+  info: TestInfo,
+): Promise<ReceivedEvent[]> {
   const events = (await (await request.get(ingest)).json()) as ReceivedEvent[]
-  return events.map((e) => e.exception?.values?.[0]?.value)
+  return events.filter((e) => e.request?.url?.includes(mark(info)))
+}
+
+/** The error texts of the events received so far from the page of this test. */
+async function receivedErrors(request: APIRequestContext, info: TestInfo) {
+  return (await receivedEvents(request, info)).map((e) => e.exception?.values?.[0]?.value)
 }
 
 test('uncaught errors and unhandled rejections reach the crash-report service once each', async ({
   page,
   request,
-}) => {
-  await request.delete(ingest)
+}, testInfo) => {
   await asReturningUser(page)
-  await page.goto('/?key=PAGE-SECRET')
+  await page.goto(`/?key=PAGE-SECRET&${mark(testInfo)}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 
   await page.evaluate(() => {
@@ -44,7 +52,7 @@ test('uncaught errors and unhandled rejections reach the crash-report service on
   let events: ReceivedEvent[] = []
   await expect
     .poll(async () => {
-      events = (await (await request.get(ingest)).json()) as ReceivedEvent[]
+      events = await receivedEvents(request, testInfo)
       return events.map((e) => e.exception?.values?.[0]?.value).sort()
     })
     .toEqual([
@@ -65,17 +73,19 @@ test('uncaught errors and unhandled rejections reach the crash-report service on
   }
   // Give a duplicate time to arrive, then make sure none did.
   await page.waitForTimeout(500)
-  expect(((await (await request.get(ingest)).json()) as ReceivedEvent[]).length).toBe(2)
+  expect(await receivedEvents(request, testInfo)).toHaveLength(2)
 })
 
 test('a failure captured offline is kept and sent once the network is back', async ({
   page,
   context,
   request,
-}) => {
-  await request.delete(ingest)
+}, testInfo) => {
+  // Parts of the page that load after the first screen may fail offline too, and say so.
+  const offlineFailures = async () =>
+    (await receivedErrors(request, testInfo)).filter((error) => error === 'failed while offline')
   await asReturningUser(page)
-  await page.goto('/')
+  await page.goto(`/?${mark(testInfo)}`)
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 
   await context.setOffline(true)
@@ -86,10 +96,10 @@ test('a failure captured offline is kept and sent once the network is back', asy
   })
   // The send fails and the report waits in the queue.
   await page.waitForTimeout(1000)
-  expect(await receivedErrors(request)).toEqual([])
+  expect(await offlineFailures()).toEqual([])
 
   await context.setOffline(false)
-  await expect.poll(() => receivedErrors(request)).toEqual(['failed while offline'])
+  await expect.poll(offlineFailures).toEqual(['failed while offline'])
   await page.waitForTimeout(500)
-  expect(await receivedErrors(request)).toEqual(['failed while offline'])
+  expect(await offlineFailures()).toEqual(['failed while offline'])
 })

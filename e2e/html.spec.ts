@@ -220,6 +220,10 @@ for (const viewport of [
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
+      // Once its images are in, the page keeps its layout: the place left is the place found.
+      await expect
+        .poll(() => frame.locator('html').evaluate((html) => html.ownerDocument.readyState))
+        .toBe('complete')
       await frame.getByRole('link', { name: 'Jump to notes' }).click()
       await frame.getByRole('link', { name: 'Third page from the notes' }).click()
       await expect(frame.getByRole('heading', { name: 'Third page' })).toBeVisible()
@@ -537,7 +541,13 @@ for (const viewport of [
 
       // Back through every page that was followed, and out.
       const home = page.getByRole('heading', { level: 1, name: HOME })
-      for (let i = 0; i <= followed && !(await home.isVisible()); i++) await back(page)
+      const backButton = page.getByRole('banner').getByRole('button', { name: 'Back' })
+      for (let i = 0; i <= followed + 1; i++) {
+        // Between two pages neither may show yet: wait for one before deciding.
+        await expect(home.or(backButton).first()).toBeVisible()
+        if (await home.isVisible()) break
+        await back(page)
+      }
       await expect(home).toBeVisible()
     })
 

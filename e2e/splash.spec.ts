@@ -44,6 +44,14 @@ test.describe('splash from the first byte', () => {
       await held
       await route.continue()
     })
+    // The splash then stays its longest (10 s from its start), so that a loaded machine still
+    // measures the app's splash before it hands over to the home page.
+    await page.route(/\/v3\/ping\//, (route) =>
+      route.fulfill({
+        headers: { 'access-control-allow-origin': '*' },
+        json: { splashDelayMin: 10_000, splashDelayMax: 10_000 },
+      }),
+    )
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
     )
@@ -83,7 +91,7 @@ test.describe('splash from the first byte', () => {
 
     // Nothing light lies between the page stack and the window while the home page fades in.
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible({
-      timeout: 20_000,
+      timeout: 30_000,
     })
     const backdrops = await page
       .getByRole('heading', { level: 1, name: 'Garden Tips' })

@@ -67,6 +67,17 @@ const latestPlayer = (page: Page, action: string, ...args: unknown[]) =>
     [action, args] as const,
   )
 
+/** Holds the playlist's pages until the returned release, so the test sees the page wait. */
+async function holdPlaylistPages(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${apiPath}*`, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 for (const { width, height, pageSize } of [
   { width: 360, height: 640, pageSize: 4 },
   { width: 360, height: 800, pageSize: 4 },
@@ -103,10 +114,7 @@ for (const { width, height, pageSize } of [
       // A taller window later does not change the page size.
       await page.setViewportSize({ width, height: height + 300 })
       await page.setViewportSize({ width, height })
-      await page.route(`**${apiPath}*`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500))
-        await route.continue()
-      })
+      let release = await holdPlaylistPages(page)
       await scrollListToEnd(page)
       const spinner = page.getByRole('progressbar', { name: 'Loading more videos' })
       await expect(spinner).toBeVisible()
@@ -114,6 +122,7 @@ for (const { width, height, pageSize } of [
       await expect(page.getByRole('list', { name: 'Videos' }).getByRole('progressbar')).toHaveCount(
         0,
       )
+      release()
       await expect(spinner).toBeHidden()
       // Cards are built as they come near: measure the list, then look at its end.
       await expect
@@ -127,14 +136,12 @@ for (const { width, height, pageSize } of [
       ).toBeVisible()
       await expect(spinner).toBeHidden()
 
-      await page.route(`**${apiPath}*`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000))
-        await route.continue()
-      })
+      release = await holdPlaylistPages(page)
       await pullToRefresh(page, page.getByTestId('playlistView'))
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible()
       // The list empties at once while the first page comes again.
       await expect(cards(page)).toHaveCount(0)
+      release()
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden()
       await expect(cards(page)).toHaveCount(pageSize)
     })

@@ -25,7 +25,10 @@ function packagesStale() {
 }
 
 if (packagesStale()) {
-  console.log('Installing npm packages (npm ci)…')
+  console.log(
+    'Installing the npm packages (npm ci): the first time this takes about 3 minutes and prints ' +
+      'engine warnings (expected on Node 20, see README)…',
+  )
   run('npm', ['ci', '--no-audit', '--no-fund'])
 }
 

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoPdfs } from '../../../scripts/servers/demoPdfs.mjs'
 import { startStorageServer, type StorageServer } from '../../../scripts/servers/storageServer.mjs'
 import type { FirebaseStorageContentSource } from '../../config/contentSource'
+import { FakeClock } from '../../platform/fakes/FakeClock'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { InMemoryPreferenceStore } from '../../platform/fakes/InMemoryPreferenceStore'
 import { FirebaseCloudStorage } from '../../platform/firebase/FirebaseCloudStorage'
 import type { HttpClient } from '../../platform/ports/HttpClient'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
-import { SystemClock } from '../../platform/web/SystemClock'
 import type { CachedFile } from './CachedFile'
 import { CloudContentSource } from './CloudContentSource'
 import type { ContentFileCache, FirebaseStorageFile } from './contentSourceTypes'
@@ -70,7 +70,8 @@ describe('CloudContentSource with the storage SDK and a local storage server', (
       connectivity,
       cloudStorage: new FirebaseCloudStorage({ host: '127.0.0.1', port: server.port }),
       preferences: new InMemoryPreferenceStore(),
-      clock: new SystemClock(),
+      // The source's own time-outs stay still: a loaded machine may answer slowly, never wrongly.
+      clock: new FakeClock(),
     }
     const source = new CloudContentSource(config, ports, new BytesByUrlCache(new FetchHttpClient()))
     const readAll = async (files: readonly FirebaseStorageFile[]) =>

@@ -128,10 +128,10 @@ describe('DashboardPage search', () => {
     expect(headerHeight()).toContain('100px')
     await act(() => searchBar.add(OpenSearch))
     await runCollapse()
-    await vi.waitFor(() => expect(headerHeight()).toContain('56px'), { timeout: 2000 })
+    await vi.waitFor(() => expect(headerHeight()).toContain('56px'))
     await act(() => searchBar.add(CloseSearch))
     await runCollapse()
-    await vi.waitFor(() => expect(headerHeight()).toContain('100px'), { timeout: 2000 })
+    await vi.waitFor(() => expect(headerHeight()).toContain('100px'))
   })
 
   it('shows the hits of a query in place of the sections and opens a tapped one', async () => {

@@ -9,7 +9,7 @@ export type AppOpener = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>
  * The schemes the link rules hand out. Anything else (javascript:, file:, intent:, another
  * app's scheme) never reaches the system, whoever asks.
  */
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'sms:', 'tel:', 'market:'])
+export const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'sms:', 'tel:', 'market:'])
 
 /**
  * Hands addresses to the apps of the device. Android 11 and later answer `canLaunch` only for

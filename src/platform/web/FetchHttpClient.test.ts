@@ -9,6 +9,12 @@ import { FetchHttpClient } from './FetchHttpClient'
 
 const body = Buffer.from('%PDF-1.7 '.padEnd(4000, 'x'))
 
+// Where no time-out should fire, a budget far past any wait of a loaded machine.
+const PATIENT_MS = 10_000
+// The steady reply's gap between chunks, a tenth of the idle time-out it must never reach.
+const STEADY_GAP_MS = 50
+const STEADY_IDLE_MS = 10 * STEADY_GAP_MS
+
 /** Replies by path: whole, cut short, stalled part-way, slow but steady, or gzipped. */
 const replies: Record<string, (response: ServerResponse) => void> = {
   '/whole': (response) => response.writeHead(200, { 'content-length': body.length }).end(body),
@@ -25,10 +31,10 @@ const replies: Record<string, (response: ServerResponse) => void> = {
     response.writeHead(200, { 'content-length': body.length })
     let sent = 0
     const next = () => {
-      response.write(body.subarray(sent, sent + 1000))
-      sent += 1000
+      response.write(body.subarray(sent, sent + 250))
+      sent += 250
       if (sent >= body.length) response.end()
-      else setTimeout(next, 60)
+      else setTimeout(next, STEADY_GAP_MS)
     }
     next()
   },
@@ -56,20 +62,33 @@ describe('FetchHttpClient.getBytes', () => {
   const client = new FetchHttpClient()
 
   it.each([
-    { reply: 'a whole body', path: '/whole' },
-    { reply: 'a body slower in all than the idle time-out, never idle that long', path: '/steady' },
-    { reply: 'a gzipped body, longer decoded than announced', path: '/gzip' },
-  ])('gives $reply', async ({ path }) => {
-    const bytes = await client.getBytes(base + path, { idleTimeoutMs: 200 })
+    { reply: 'a whole body', path: '/whole', idleTimeoutMs: PATIENT_MS },
+    {
+      reply: 'a body slower in all than the idle time-out, never idle that long',
+      path: '/steady',
+      idleTimeoutMs: STEADY_IDLE_MS,
+    },
+    {
+      reply: 'a gzipped body, longer decoded than announced',
+      path: '/gzip',
+      idleTimeoutMs: PATIENT_MS,
+    },
+  ])('gives $reply', async ({ path, idleTimeoutMs }) => {
+    const bytes = await client.getBytes(base + path, { idleTimeoutMs })
 
     expect(Buffer.from(bytes).equals(body)).toBe(true)
   })
 
   it.each([
-    { reply: 'a connection dropped part-way through the body', path: '/short', error: SocketError },
-    { reply: 'a body that stops coming', path: '/stalls', error: TimeoutError },
-  ])('fails $reply with a $error.name', async ({ path, error }) => {
-    await expect(client.getBytes(base + path, { idleTimeoutMs: 200 })).rejects.toBeInstanceOf(error)
+    {
+      reply: 'a connection dropped part-way through the body',
+      path: '/short',
+      error: SocketError,
+      idleTimeoutMs: PATIENT_MS,
+    },
+    { reply: 'a body that stops coming', path: '/stalls', error: TimeoutError, idleTimeoutMs: 200 },
+  ])('fails $reply with a $error.name', async ({ path, error, idleTimeoutMs }) => {
+    await expect(client.getBytes(base + path, { idleTimeoutMs })).rejects.toBeInstanceOf(error)
   })
 })
 

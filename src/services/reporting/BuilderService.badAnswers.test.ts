@@ -6,10 +6,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SplashTimer } from '../../home/splash/SplashTimer'
 import { FakeAppLifecycle } from '../../platform/fakes/FakeAppLifecycle'
 import { FakeClock } from '../../platform/fakes/FakeClock'
+import type { HttpClient, HttpGetOptions } from '../../platform/ports/HttpClient'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
 import { expectNoUncaughtErrors } from '../../testing/badAnswers'
 import { type ScriptedReply, ScriptedReportingServer } from '../../testing/ScriptedReportingServer'
 import { BuilderService } from './BuilderService'
+
+/**
+ * The real fetch client, its time-out set by the row: short only for the ping a row expects to
+ * time out, and otherwise far past any wait of a loaded machine.
+ */
+class RowTimeoutHttpClient implements HttpClient {
+  private readonly fetch = new FetchHttpClient()
+  timeoutMs = 10_000
+  get(url: string, options: HttpGetOptions = {}) {
+    const timeoutMs = options.timeoutMs === undefined ? undefined : this.timeoutMs
+    return this.fetch.get(url, { ...options, timeoutMs })
+  }
+  getBytes(url: string, options?: HttpGetOptions) {
+    return this.fetch.getBytes(url, options)
+  }
+}
 
 expectNoUncaughtErrors()
 
@@ -81,11 +98,11 @@ describe('bad answers of the reporting ping', () => {
       printed.push(String(line))
     })
     server.json(GOOD_PING)
+    const http = new RowTimeoutHttpClient()
     const service = new BuilderService(
       { setMinInterval: (ms) => intervals.push(ms) },
       { baseUrl, reportingAppId: 'app-1', signingKey: 'k', enabled: true },
-      { http: new FetchHttpClient(), clock, lifecycle, random: { next: () => 0 } },
-      { pingTimeoutMs: 200 },
+      { http, clock, lifecycle, random: { next: () => 0 } },
     )
     const waits: number[] = []
     const splashClock = new FakeClock()
@@ -95,6 +112,7 @@ describe('bad answers of the reporting ping', () => {
     await vi.waitFor(() => expect(clock.pendingCount).toBe(1))
 
     server.reply(reply)
+    if (reply === 'hang') http.timeoutMs = 200
     await service.ping()
 
     // The earlier reply's switches stay; one timed ping is armed, no retry storm.
