@@ -3,7 +3,7 @@ import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/
 
 import { type ModuleLoader, reloadableImport } from '../../lib/reloadableImport'
 import type { CrashEvent, CrashReporter, CrashReportOptions } from '../ports/CrashReporter'
-import { scrubBreadcrumb, scrubEvent } from './scrubApiKeys'
+import type { scrubBreadcrumb, scrubEvent } from './scrubApiKeys'
 
 /** The SDK calls this reporter makes; tests hand in the real SDK with a transport of theirs. */
 export interface SentrySdk {
@@ -16,6 +16,9 @@ export interface SentrySdk {
   flush(timeoutMs: number): PromiseLike<boolean>
   /** The browser transport that keeps reports while offline and sends them once back online. */
   readonly offlineTransport: NonNullable<Sentry.CapacitorOptions['transport']>
+  /** The app's own filters of what leaves, loaded with the SDK since only it runs them. */
+  readonly scrubEvent: typeof scrubEvent
+  readonly scrubBreadcrumb: typeof scrubBreadcrumb
 }
 
 export interface SentryCrashReporterOptions {
@@ -103,8 +106,8 @@ export class SentryCrashReporter implements CrashReporter {
           dsn: options.dsn,
           release: options.release,
           integrations: (defaults) => defaults.filter((i) => !APP_HANDLED_INTEGRATIONS.has(i.name)),
-          beforeSend: (event, hint) => scrubEvent(applyHook(options, event, hint)),
-          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+          beforeSend: (event, hint) => sdk.scrubEvent(applyHook(options, event, hint)),
+          beforeBreadcrumb: (breadcrumb) => sdk.scrubBreadcrumb(breadcrumb),
           ...(this.queueOffline
             ? { transport: sdk.offlineTransport, transportOptions: OFFLINE_QUEUE_OPTIONS }
             : {}),

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/capacitor'
 import * as SentryReact from '@sentry/react'
 
 import { makeBoundedOfflineTransport } from './boundedOfflineTransport'
+import { scrubBreadcrumb, scrubEvent } from './scrubApiKeys'
 import type { SentrySdk } from './SentryCrashReporter'
 
 /** The SDK itself. */
@@ -14,4 +15,6 @@ export const sentrySdk: SentrySdk = {
   addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
   flush: (timeoutMs) => Sentry.flush(timeoutMs),
   offlineTransport: makeBoundedOfflineTransport(SentryReact.makeFetchTransport),
+  scrubEvent,
+  scrubBreadcrumb,
 }
