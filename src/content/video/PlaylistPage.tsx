@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
+import { styled } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { usePlatform } from '../../app/PlatformContext'
 import { buildSettings } from '../../config/buildSettings'
@@ -11,12 +12,16 @@ import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
 import { type ListNews, useEmptyListFailure } from '../../lib/react/useEmptyListFailure'
+import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
 import { type GalleryState, videosOf } from './GalleryState'
 import { pageSizeFor } from './pageSizeFor'
-import { PlaylistView } from './PlaylistView'
+import { playlistRules, PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
+
+/** The body in every state; it carries the list's rules, so they are in place before it shows. */
+const PlaylistFrame = styled('div')(({ theme }) => ({ height: '100%', ...playlistRules(theme) }))
 
 function newsOf(state: GalleryState): ListNews {
   switch (state.kind) {
@@ -62,6 +67,9 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
+  // Measured while the first page loads: the list takes this room.
+  const [frameSize, setFrameSize] = useState<ElementSize>()
+  const observeFrame = useObservedSize(useCallback((size: ElementSize) => setFrameSize(size), []))
 
   // One reaction per new state, each state seen even when renders batch several.
   const onGalleryStateChanged = (next: GalleryState) => {
@@ -120,6 +128,7 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
           <PlaylistView
             videos={state.videos}
             loadingMore={state.kind === 'GalleryLoadingMore'}
+            initialRect={frameSize}
             fillView={
               state.kind === 'GalleryLoaded' ||
               state.kind === 'GalleryLoadedMore' ||
@@ -155,9 +164,9 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
   }
 
   return (
-    <>
+    <PlaylistFrame ref={observeFrame}>
       {body()}
       <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
-    </>
+    </PlaylistFrame>
   )
 }
