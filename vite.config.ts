@@ -3,11 +3,12 @@ import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 
 import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
-import { PORT_VARIABLES, serviceSettings } from './scripts/servers/standIns.mjs'
+import { reloadableImportsPlugin } from './scripts/reloadableImportsPlugin.ts'
+import { PORT_VARIABLES, serviceSettings, STAND_IN_HOST } from './scripts/servers/standIns.mjs'
 import { staticSplashPlugin } from './scripts/staticSplashPlugin.ts'
 
 /** Source maps of a build in `dist` go to `sourcemaps/dist`, beside it, never inside it. */
@@ -68,8 +69,20 @@ function moveSourceMaps(): Plugin {
   }
 }
 
+/**
+ * Whether the build plays videos with the stand-in player: the browser-test build drives it,
+ * and a build whose video API is the local stand-in (`npm start` without an API key) plays the
+ * demo playlist with it, since the demo's ids are no real videos. Production never has it.
+ */
+function usesStandInPlayer(mode: string): boolean {
+  if (mode === 'e2e') return true
+  const origin = loadEnv(mode, process.cwd(), 'VITE_').VITE_YOUTUBE_API_ORIGIN ?? ''
+  return URL.canParse(origin) && new URL(origin).hostname === STAND_IN_HOST
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    reloadableImportsPlugin(),
     react(),
     staticSplashPlugin(),
     offlineFilesPlugin(),
@@ -78,18 +91,16 @@ export default defineConfig(({ mode }) => ({
     htmlFixtureResources(),
   ],
   resolve: {
-    // The browser-test build drives a fake video player; production never contains it.
-    alias:
-      mode === 'e2e'
-        ? [
-            {
-              find: /^\.\/web\/videoPlayers$/,
-              replacement: fileURLToPath(
-                new URL('./src/platform/fakes/e2eVideoPlayers.ts', import.meta.url),
-              ),
-            },
-          ]
-        : [],
+    alias: usesStandInPlayer(mode)
+      ? [
+          {
+            find: /^\.\/web\/videoPlayers$/,
+            replacement: fileURLToPath(
+              new URL('./src/platform/fakes/e2eVideoPlayers.ts', import.meta.url),
+            ),
+          },
+        ]
+      : [],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -32,21 +32,26 @@ for (const viewport of [
   test.describe(`preview ads at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a new user: consent, the native test ad, the interstitial before the activity, its banner', async ({
+    test('a new user: the notice, then consent, the native test ad, the interstitial before the activity, its banner', async ({
       page,
     }) => {
       await useAds(page, 'preview', false)
       await page.goto('/')
-      // The consent dialog sits above everything, the launch notice included.
+      // The launch notice first, with no consent dialog over it; the consent dialog once the
+      // notice is answered.
+      const notice = page.getByRole('dialog', { name: 'Warning!' })
       const consent = page.getByRole('dialog', { name: 'Ads and your data' })
+      await expect(notice).toBeVisible()
+      // The dashboard is up beneath the notice, and still no consent dialog.
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Garden Tips', includeHidden: true }),
+      ).toBeAttached()
+      await expect(consent).toHaveCount(0)
+      await notice.getByRole('button', { name: 'OK' }).click()
+      await expect(notice).toBeHidden()
       await expect(consent).toBeVisible()
       await consent.getByRole('button', { name: 'ALLOW', exact: true }).click()
       await expect(consent).toBeHidden()
-      await page
-        .getByRole('dialog', { name: 'Warning!' })
-        .getByRole('button', { name: 'OK' })
-        .click()
-      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.consentStatus')),
       ).toBe('PERSONALIZED')

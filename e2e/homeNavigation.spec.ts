@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 
+import { keepFailedImports } from './failedImports'
+
 /** A returning user: the launch notice was shown on an earlier start. */
 async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
@@ -67,10 +69,12 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
+    const chunk = '/assets/HtmlArchivePage'
     const loads: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/assets/HtmlArchivePage')) loads.push(r.url())
+      if (r.url().includes(chunk)) loads.push(r.url())
     })
+    await keepFailedImports(page, chunk)
     await openHome(page)
     await context.setOffline(true)
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
@@ -84,14 +88,18 @@ test.describe('offline', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(2)
+    await expect.poll(() => loads.length).toBe(2)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(failed).toBeVisible()
-    expect(loads).toHaveLength(3)
+    await expect.poll(() => loads.length).toBe(3)
+    // Each attempt under a URL of its own, past the failures the browser keeps.
+    expect(new Set(loads).size).toBe(3)
 
     await context.setOffline(false)
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { level: 1, name: '1. Soil Preparation' })).toBeVisible()
+    // Opened in place: the dashboard is still beneath, one entry down.
+    await expect.poll(() => historyDepth(page)).toBe(1)
     await page.goBack()
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   })

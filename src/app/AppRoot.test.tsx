@@ -24,11 +24,21 @@ async function returningUser() {
   return platform
 }
 
-async function start(platform: FakePlatform, config = generatedConfig()) {
+async function start(
+  platform: FakePlatform,
+  config = generatedConfig(),
+  onNoticeAnswered?: () => void,
+) {
   const services = fakeAppServices({ platform })
   const launchNotice = initRoot(config, platform, services)
   render(
-    <AppRoot config={config} platform={platform} services={services} launchNotice={launchNotice} />,
+    <AppRoot
+      config={config}
+      platform={platform}
+      services={services}
+      launchNotice={launchNotice}
+      onNoticeAnswered={onNoticeAnswered}
+    />,
   )
   await act(async () => {
     await platform.clock.advanceAsync(0)
@@ -92,7 +102,8 @@ describe('AppRoot', () => {
 
   it('keeps the notice up through the hand-over until OK, and shows its text as text', async () => {
     const platform = createFakePlatform()
-    const config = await start(platform)
+    const answered = vi.fn()
+    const config = await start(platform, generatedConfig(), answered)
     const dialog = screen.getByRole('dialog', { name: 'Warning!' })
     expect(within(dialog).getByText(/Privacy Policy for Gorsebright App/)).toBeInTheDocument()
     expect(within(dialog).getByText(/Privacy Policy for Gorsebright App/).textContent).toBe(
@@ -101,18 +112,22 @@ describe('AppRoot', () => {
 
     await act(() => platform.clock.advanceAsync(5000))
     expect(screen.getByRole('dialog', { name: 'Warning!' })).toBeInTheDocument()
+    expect(answered).not.toHaveBeenCalled()
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }))
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument())
+    expect(answered).toHaveBeenCalled()
   })
 
   it('closes the notice with the phone back button before anything else', async () => {
     const platform = createFakePlatform()
-    await start(platform, generatedConfig({ splash: undefined }))
+    const answered = vi.fn()
+    await start(platform, generatedConfig({ splash: undefined }), answered)
     expect(screen.getByRole('dialog', { name: 'Warning!' })).toBeInTheDocument()
     act(() => platform.systemBack.press())
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument())
     expect(platform.systemBack.exited).toBe(false)
+    expect(answered).toHaveBeenCalled()
   })
 
   it('sets push up once with the app id and records navigations for crash reports', async () => {

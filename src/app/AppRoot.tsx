@@ -4,10 +4,10 @@ import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useState } from 're
 
 import type { AppConfig } from '../config/AppConfig'
 import { muiThemeFor } from '../home/theme/muiTheme'
+import { ErrorBoundary } from '../lib/react/ErrorBoundary'
 import { RetryErrorView } from '../lib/react/RetryErrorView'
 import type { Platform } from '../platform/ports/Platform'
 import { AppConfigContext } from './AppConfigContext'
-import { ErrorBoundary } from './navigator/ErrorBoundary'
 import { PageStack } from './navigator/PageStack'
 import { PlatformContext } from './PlatformContext'
 import { buildRoutes, initialRouteOf } from './routeTable'
@@ -23,10 +23,18 @@ interface AppRootProps {
   readonly services: AppServices
   /** Whether to show the launch notice, as start-up found out. */
   readonly launchNotice: Promise<boolean>
+  /** Told once the notice is off the screen: the consent step waits for it. */
+  readonly onNoticeAnswered?: () => void
 }
 
 /** The app's root: publishes the configuration, ports and services, and runs the page stack. */
-export function AppRoot({ config, platform, services, launchNotice }: AppRootProps) {
+export function AppRoot({
+  config,
+  platform,
+  services,
+  launchNotice,
+  onNoticeAnswered,
+}: AppRootProps) {
   const navigatorKey = services.navigator
   const [noticeOpen, setNoticeOpen] = useState(false)
   // Stays true once the notice was shown, so that it can close with its own animation.
@@ -43,9 +51,14 @@ export function AppRoot({ config, platform, services, launchNotice }: AppRootPro
     }
   }, [launchNotice, platform])
 
+  const closeNotice = () => {
+    setNoticeOpen(false)
+    onNoticeAnswered?.()
+  }
+
   const onSystemBack = useEffectEvent(() => {
     // The notice sits above the page stack, so it takes the back action first.
-    if (noticeOpen) setNoticeOpen(false)
+    if (noticeOpen) closeNotice()
     else void navigatorKey.current?.maybePop()
   })
   useEffect(() => platform.systemBack.subscribe(() => onSystemBack()), [platform])
@@ -81,14 +94,17 @@ export function AppRoot({ config, platform, services, launchNotice }: AppRootPro
               {noticeScheduled && (
                 // Offline at the first start the notice's code may not load; the app goes on.
                 <ErrorBoundary
-                  onError={(error) => void platform.crashReporter.captureException(error)}
+                  onError={(error) => {
+                    onNoticeAnswered?.()
+                    void platform.crashReporter.captureException(error)
+                  }}
                   fallback={() => null}
                 >
                   <Suspense fallback={null}>
                     <LaunchNoticeDialog
                       notice={config.launchNotice}
                       open={noticeOpen}
-                      onClose={() => setNoticeOpen(false)}
+                      onClose={closeNotice}
                     />
                   </Suspense>
                 </ErrorBoundary>

@@ -18,7 +18,7 @@ startApp(
     previewAds: buildSettings.previewAds,
     browserTest: import.meta.env.MODE === 'e2e',
   }),
-  (config, platform, services, launchNotice) => {
+  (config, platform, services, launchNotice, onNoticeAnswered) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')
     // StrictMode checks the components in development and does nothing in builds.
@@ -29,6 +29,7 @@ startApp(
           platform={platform}
           services={services}
           launchNotice={launchNotice}
+          onNoticeAnswered={onNoticeAnswered}
         />
       </StrictMode>,
     )

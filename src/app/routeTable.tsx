@@ -1,49 +1,49 @@
-import { type ComponentType, Suspense, useContext } from 'react'
+import { type ComponentType, Suspense } from 'react'
 
 import type { AnyActivity, AnyActivityModule } from '../config/anyKinds'
 import type { AppConfig } from '../config/AppConfig'
 import { findModuleActivity } from '../config/findModuleActivity'
 import { DashboardPage } from '../home/dashboard/DashboardPage'
 import { SplashScreen } from '../home/splash/SplashScreen'
+import { retryableLazy } from '../lib/react/retryableLazy'
+import { reloadableImport } from '../lib/reloadableImport'
 import { useAppConfig } from './AppConfigContext'
-import { RetryAttemptContext } from './navigator/navigatorContexts'
-import { retryableLazy } from './navigator/retryableLazy'
 
 export const splashRoute = '/'
 
 // Every page but the splash and the dashboard loads when first opened. After a failed load
 // (offline), the page's retry view renders the page again, which then loads it anew.
-const aboutPage = retryableLazy(() => import('../home/about/AboutPage'))
-const htmlArchivePage = retryableLazy(() => import('../content/html/HtmlArchivePage'))
-const pdfListPage = retryableLazy(() => import('../content/pdf/PdfListPage'))
-const playlistPage = retryableLazy(() => import('../content/video/PlaylistPage'))
+const AboutPage = retryableLazy(
+  reloadableImport(() => import('../home/about/AboutPage')),
+  (m) => m.default,
+)
+const HtmlArchivePage = retryableLazy(
+  reloadableImport(() => import('../content/html/HtmlArchivePage')),
+  (m) => m.default,
+)
+const PdfListPage = retryableLazy(
+  reloadableImport(() => import('../content/pdf/PdfListPage')),
+  (m) => m.default,
+)
+const PlaylistPage = retryableLazy(
+  reloadableImport(() => import('../content/video/PlaylistPage')),
+  (m) => m.default,
+)
 
-/* eslint-disable react-hooks/static-components -- each getter hands back the same component for
-   every render of one attempt; only a new attempt (after a failed load) gets a new one. */
 function PageFor({ activity }: { readonly activity: AnyActivity }) {
-  const attempt = useContext(RetryAttemptContext)
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardPage activity={activity} />
-    case 'about': {
-      const AboutPage = aboutPage(attempt)
+    case 'about':
       return <AboutPage activity={activity} />
-    }
-    case 'htmlArchive': {
-      const HtmlArchivePage = htmlArchivePage(attempt)
+    case 'htmlArchive':
       return <HtmlArchivePage activity={activity} />
-    }
-    case 'pdfReader': {
-      const PdfListPage = pdfListPage(attempt)
+    case 'pdfReader':
       return <PdfListPage activity={activity} />
-    }
-    case 'youtube': {
-      const PlaylistPage = playlistPage(attempt)
+    case 'youtube':
       return <PlaylistPage activity={activity} />
-    }
   }
 }
-/* eslint-enable react-hooks/static-components */
 
 /** The page builder of a module: the first module with its route decides the activity. */
 function modulePage(module: AnyActivityModule): ComponentType {

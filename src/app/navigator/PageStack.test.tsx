@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { act, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { type ComponentType, Suspense, useContext, useState } from 'react'
+import { type ComponentType, Suspense, useState } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { retryableLazy } from '../../lib/react/retryableLazy'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { Platform } from '../../platform/ports/Platform'
 import { PlatformContext } from '../PlatformContext'
 import type { AppNavigator, PageSpec } from './AppNavigator'
-import { RetryAttemptContext } from './navigatorContexts'
 import { NavigatorHandle } from './NavigatorHandle'
 import { PageStack } from './PageStack'
-import { retryableLazy } from './retryableLazy'
 import { useBackHandler } from './useBackHandler'
 import { useNavigator } from './useNavigator'
 import { useOverlayBack } from './useOverlayBack'
@@ -223,18 +222,15 @@ describe('a pushed page under the platform clock', () => {
 describe('a page whose code cannot load', () => {
   function setUp() {
     let online = false
-    const load = vi.fn(() =>
+    const load = vi.fn((_retry: number) =>
       online
         ? Promise.resolve({ default: routeOf('late') })
         : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     )
-    const latePage = retryableLazy(load)
+    const Late = retryableLazy(load, (m) => m.default)
     function LateRoute() {
-      // The same component for every render of one attempt.
-      const Late = latePage(useContext(RetryAttemptContext))
       return (
         <Suspense fallback={null}>
-          {/* eslint-disable-next-line react-hooks/static-components */}
           <Late />
         </Suspense>
       )
@@ -270,7 +266,7 @@ describe('a page whose code cannot load', () => {
     run((n) => n.pushNamed('late'))
     act(() => platform.clock.advance(250))
     expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(load.mock.calls).toEqual([[0], [1]])
   })
 
   it('loads the page again on "Try again", through a new lazy component', async () => {
@@ -287,7 +283,8 @@ describe('a page whose code cannot load', () => {
     goOnline()
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }))
     expect(await screen.findByRole('heading', { name: 'late' })).toBeInTheDocument()
-    expect(load).toHaveBeenCalledTimes(3)
+    // Each try under a URL of its own, past a failure the browser keeps.
+    expect(load.mock.calls).toEqual([[0], [1], [2]])
   })
 })
 

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react'
 
+import { ErrorBoundary } from '../../lib/react/ErrorBoundary'
 import { PlatformContext } from '../PlatformContext'
-import { ErrorBoundary } from './ErrorBoundary'
 import { PageScopeContext, StackContext } from './navigatorContexts'
 import type { NavigatorHandle } from './NavigatorHandle'
 import { PageFailedView } from './PageFailedView'

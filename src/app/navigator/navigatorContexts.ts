@@ -21,12 +21,3 @@ export interface PageScope {
 export const StackContext = createContext<StackNavigator | undefined>(undefined)
 
 export const PageScopeContext = createContext<PageScope | undefined>(undefined)
-
-/**
- * One attempt of the enclosing error boundary at showing its children: a new one for every
- * boundary and after every "Try again". A page whose code failed to load loads it anew only
- * in a new attempt, not on every render of the same one.
- */
-export type RetryAttempt = object
-
-export const RetryAttemptContext = createContext<RetryAttempt>({})

@@ -1,17 +1,19 @@
 import type { AppConfig } from '../../config/AppConfig'
 import type { Platform } from '../../platform/ports/Platform'
-import { showLaunchNoticeOnce } from '../launchNotice'
+import { type LaunchNoticeAnswer, showLaunchNoticeOnce } from '../launchNotice'
 import { initPush } from '../links/push'
 import type { AppServices } from '../services/AppServices'
 
 /**
  * The root's one-time work, in its order: the document title, the rate prompt, push, then the
- * launch notice check. Gives whether the root shows the launch notice.
+ * launch notice check. Gives whether the root shows the launch notice; when it does not,
+ * `notice` is answered at once.
  */
 export function initRoot(
   config: AppConfig,
   platform: Platform,
   services: AppServices,
+  notice?: LaunchNoticeAnswer,
 ): Promise<boolean> {
   document.title = config.appName
   void services.ratePrompt.init(config)
@@ -29,6 +31,7 @@ export function initRoot(
       () => resolve(false),
     )
   })
+  void launchNotice.then((shows) => shows || notice?.answer())
   if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(config, services)
   return launchNotice
 }

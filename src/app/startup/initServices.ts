@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/AppConfig'
 import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
+import { LaunchNoticeAnswer } from '../launchNotice'
 import type { AppServices } from '../services/AppServices'
 import { createAppServices } from './createAppServices'
 import { initRoot } from './initRoot'
@@ -8,21 +9,31 @@ import { initRoot } from './initRoot'
 /** Devices below this Android SDK level get no consent step and no ads. */
 export const minAdsSdkLevel = 20
 
+/** Shows the root; `onNoticeAnswered` is for the root to call once the launch notice is answered. */
+export type RenderRoot = (
+  services: AppServices,
+  launchNotice: Promise<boolean>,
+  onNoticeAnswered: () => void,
+) => void
+
 /**
  * Starts the monetisation services, in order, after `createAppServices` made them and the
- * reporting service; only the SDK read is awaited.
+ * reporting service; only the SDK read is awaited. The consent step starts here but asks only
+ * once `noticeAnswered` settles, so that its dialog never covers the launch notice; until then
+ * ads are non-personalised.
  */
 export async function initServices(
   config: AppConfig,
   platform: Platform,
   services: AppServices,
+  noticeAnswered?: Promise<void>,
 ): Promise<void> {
   const { interstitials, navigation } = services
   if (platform.device.platform === 'android') {
     if ((await platform.device.androidSdkLevel()) < minAdsSdkLevel) return
   }
 
-  services.consent.start()
+  services.consent.start(noticeAnswered)
 
   if (config.nativePlacements.length > 0) {
     const natives = services.nativeAds
@@ -54,10 +65,11 @@ export function launchApp(
   config: AppConfig,
   platform: Platform,
   services: AppServices,
-  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
+  renderRoot: RenderRoot,
+  notice = new LaunchNoticeAnswer(),
 ): void {
   services.navigation.interceptors.push(services.analytics)
-  renderRoot(services, initRoot(config, platform, services))
+  renderRoot(services, initRoot(config, platform, services, notice), notice.answer)
   void setAnalyticsUserId(config, platform)
 }
 
@@ -78,14 +90,15 @@ export function setAnalyticsUserId(config: AppConfig, platform: Platform): Promi
 export function runAppWithServices(
   config: AppConfig,
   platform: Platform,
-  renderRoot: (services: AppServices, launchNotice: Promise<boolean>) => void,
+  renderRoot: RenderRoot,
 ): void {
   const services = createAppServices(config, platform)
-  initServices(config, platform, services).then(
-    () => launchApp(config, platform, services, renderRoot),
+  const notice = new LaunchNoticeAnswer()
+  initServices(config, platform, services, notice.answered).then(
+    () => launchApp(config, platform, services, renderRoot, notice),
     (error: unknown) => {
       void platform.crashReporter.captureException(error)
-      launchApp(config, platform, services, renderRoot)
+      launchApp(config, platform, services, renderRoot, notice)
     },
   )
 }

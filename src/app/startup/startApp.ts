@@ -11,14 +11,15 @@ import {
 import { runAppWithServices } from './initServices'
 
 /**
- * Shows the root component; start-up hands it the one configuration, the ports, the services and
- * whether to show the launch notice.
+ * Shows the root component; start-up hands it the one configuration, the ports, the services,
+ * whether to show the launch notice and what to call once it is answered.
  */
 export type RootRenderer = (
   config: AppConfig,
   platform: Platform,
   services: AppServices,
   launchNotice: Promise<boolean>,
+  onNoticeAnswered: () => void,
 ) => void
 
 /**
@@ -44,8 +45,8 @@ async function runZoneBody(
   renderRoot: RootRenderer,
 ): Promise<void> {
   const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, (services, launchNotice) =>
-      renderRoot(config, platform, services, launchNotice),
+    runAppWithServices(config, platform, (services, launchNotice, onNoticeAnswered) =>
+      renderRoot(config, platform, services, launchNotice, onNoticeAnswered),
     ),
   )
   // Set at once rather than after the client is ready: reports made while it loads (a failed

@@ -202,6 +202,25 @@ describe('initServices and launchApp', () => {
     expect(platform.nativeChannel.calls).toEqual(calls)
   })
 
+  it.each([
+    { user: 'a new user', seen: undefined, before: 0 },
+    { user: 'a returning user', seen: true, before: 1 },
+  ])('asks for consent once the launch notice is answered: $user', async ({ seen, before }) => {
+    const platform = createFakePlatform()
+    platform.device.platform = 'android'
+    if (seen !== undefined) await platform.preferences.setBool(launchNoticeShownKey, seen)
+    let answerNotice = () => {}
+    runAppWithServices(generatedConfig(), platform, (_services, _notice, onNoticeAnswered) => {
+      answerNotice = onNoticeAnswered
+    })
+    // Well past the frame the consent step waits for.
+    await platform.clock.advanceAsync(1000)
+    expect(platform.consentDialog.shown).toHaveLength(before)
+    answerNotice()
+    await platform.clock.advanceAsync(1000)
+    expect(platform.consentDialog.shown).toHaveLength(1)
+  })
+
   it('reports a failed start of the services and launches the app anyway', async () => {
     const platform = createFakePlatform()
     platform.device.platform = 'android'

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { type TouchEvent, useEffect, useRef, useState } from 'react'
+import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react'
 
 import { useAppConfig } from '../../app/AppConfigContext'
 import { usePlatform } from '../../app/PlatformContext'
@@ -11,6 +11,7 @@ import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { argbToCss } from '../../lib/colors'
 import { useLifetimeEffect } from '../../lib/react/useLifetimeEffect'
+import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { useStateHolder } from '../../lib/react/useStateHolder'
 import { DescriptionTab } from './DescriptionTab'
 import { PlaybackProgressBar } from './PlaybackProgressBar'
@@ -29,6 +30,9 @@ import { VideoDetailsCubit } from './VideoDetailsCubit'
 import { ApiVideoDetailsReader } from './VideoDetailsReader'
 
 const SWIPE_PX = 60
+/** MUI's tab bar. */
+const TAB_BAR_PX = 48
+
 const TABS = ['Description', 'Playlist'] as const
 
 interface VideoPlayerPageProps {
@@ -114,66 +118,98 @@ function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProp
     setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))))
   }
 
+  // A page area wider than tall (a phone turned) scrolls as a whole: the player, centred and
+  // as large as leaves room for the tab bar beneath it, then the tabs, their panel (at least
+  // half a page high) and the controls. Measured, since the page area is less than the viewport.
+  const [area, setArea] = useState<ElementSize>({ width: 0, height: 0 })
+  const areaRef = useObservedSize(useCallback((size: ElementSize) => setArea(size), []))
+  const landscape = area.width > area.height && area.height > TAB_BAR_PX
+  const playerWidth = Math.min(area.width, ((area.height - TAB_BAR_PX) * 16) / 9)
+
   const controlColour = argbToCss(config.theme.colorScheme.primaryVariant)
   const gap = (grow: number) => <Box aria-hidden sx={{ flex: `${grow} 1 0` }} />
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={areaRef}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: landscape ? 'auto' : undefined,
+      }}
+    >
       <Box
         ref={host}
         data-testid="videoPlayer"
-        sx={{ width: '100%', aspectRatio: '16 / 9', flexShrink: 0, bgcolor: 'common.black' }}
+        sx={{
+          width: '100%',
+          aspectRatio: '16 / 9',
+          flexShrink: 0,
+          bgcolor: 'common.black',
+          ...(landscape && { width: playerWidth, mx: 'auto' }),
+        }}
       />
-      <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
-        {TABS.map((label, index) => (
-          <Tab
-            key={label}
-            label={label}
-            id={`video-tab-${index}`}
-            aria-controls="video-tab-panel"
-          />
-        ))}
-      </Tabs>
       <Box
-        id="video-tab-panel"
-        role="tabpanel"
-        aria-labelledby={`video-tab-${tab}`}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        sx={{ flex: '1 1 auto', minHeight: 0 }}
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...(landscape && { flex: 'none', minHeight: area.height }),
+        }}
       >
-        {tab === 0 ? (
-          <DescriptionTab
-            title={started.opened?.title}
-            channelTitle={started.opened?.channelTitle}
-            playback={playback}
-            details={details}
-          />
-        ) : (
-          <PlaylistTab videos={started.videos} player={player} playback={playback} />
-        )}
-      </Box>
-      <Divider />
-      <Box sx={{ mt: 2, mx: 1 }}>
-        <PlaybackProgressBar player={player} state={playback} />
-      </Box>
-      <Box
-        data-testid="controlRow"
-        sx={{ display: 'flex', alignItems: 'center', px: 2, flexShrink: 0 }}
-      >
-        <PreviousVideoButton player={player} colour={controlColour} />
-        {gap(1)}
-        <SeekBackButton player={player} colour={controlColour} />
-        {gap(2)}
-        <PlayPauseControl player={player} state={playback} colour={controlColour} />
-        {gap(2)}
-        <SeekForwardButton player={player} colour={controlColour} />
-        {gap(1)}
-        <NextVideoButton player={player} colour={controlColour} />
-      </Box>
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Box sx={{ pl: '9px', pb: 1, flexShrink: 0 }}>
-        <PlaybackSpeedMenu player={player} />
+        <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
+          {TABS.map((label, index) => (
+            <Tab
+              key={label}
+              label={label}
+              id={`video-tab-${index}`}
+              aria-controls="video-tab-panel"
+            />
+          ))}
+        </Tabs>
+        <Box
+          id="video-tab-panel"
+          role="tabpanel"
+          aria-labelledby={`video-tab-${tab}`}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          sx={{ flex: '1 1 auto', minHeight: landscape ? area.height / 2 : 0 }}
+        >
+          {tab === 0 ? (
+            <DescriptionTab
+              title={started.opened?.title}
+              channelTitle={started.opened?.channelTitle}
+              playback={playback}
+              details={details}
+            />
+          ) : (
+            <PlaylistTab videos={started.videos} player={player} playback={playback} />
+          )}
+        </Box>
+        <Divider />
+        <Box sx={{ mt: 2, mx: 1 }}>
+          <PlaybackProgressBar player={player} state={playback} />
+        </Box>
+        <Box
+          data-testid="controlRow"
+          sx={{ display: 'flex', alignItems: 'center', px: 2, flexShrink: 0 }}
+        >
+          <PreviousVideoButton player={player} colour={controlColour} />
+          {gap(1)}
+          <SeekBackButton player={player} colour={controlColour} />
+          {gap(2)}
+          <PlayPauseControl player={player} state={playback} colour={controlColour} />
+          {gap(2)}
+          <SeekForwardButton player={player} colour={controlColour} />
+          {gap(1)}
+          <NextVideoButton player={player} colour={controlColour} />
+        </Box>
+        <Box sx={{ height: 16, flexShrink: 0 }} />
+        <Box sx={{ pl: '9px', pb: 1, flexShrink: 0 }}>
+          <PlaybackSpeedMenu player={player} />
+        </Box>
       </Box>
     </Box>
   )

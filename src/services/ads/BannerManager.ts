@@ -1,19 +1,28 @@
-import { createElement, lazy, type ReactElement, Suspense } from 'react'
+import { createElement, type ReactElement } from 'react'
 
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
 import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
 import type { BannerPlacement } from '../../config/BannerPlacement'
 import { debugPrint } from '../../lib/log'
+import { LazyBoundary } from '../../lib/react/LazyBoundary'
+import { retryableLazy } from '../../lib/react/retryableLazy'
+import { reloadableImport } from '../../lib/reloadableImport'
 import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
 import { BANNER } from '../../platform/ports/AdsSdk'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import type { BannerCubit } from './BannerCubit'
 import { pickAtRandom } from './pickAtRandom'
 
-// The banner's code loads after the first screen; its place is kept meanwhile.
-const BannerAdView = lazy(() => import('./BannerAdView').then((m) => ({ default: m.BannerAdView })))
+// The banner's code loads after the first screen; its place is kept meanwhile, and kept
+// empty when the code cannot load. The next page's banner loads it anew.
+const BannerAdView = retryableLazy(
+  reloadableImport(() => import('./BannerAdView')),
+  (m) => m.BannerAdView,
+)
 const bannerPlace = createElement('div', { style: { width: BANNER.width, height: BANNER.height } })
+
+const adCodeFailed = (error: unknown) => debugPrint('Banner code not loaded:', error)
 
 /** Holds the banner placements and builds page banners; takes no navigation. */
 export class BannerManager implements NavigationInterceptor {
@@ -72,7 +81,11 @@ export class BannerManager implements NavigationInterceptor {
       nonPersonalizedAds: !placement.personalized,
       onEvent: (event, args, cubit) => this.handleBannerEvent(event, args, cubit),
     })
-    return createElement(Suspense, { fallback: bannerPlace }, view)
+    return createElement(LazyBoundary, {
+      fallback: bannerPlace,
+      onError: adCodeFailed,
+      children: view,
+    })
   }
 
   handleBannerEvent(event: AdEvent, args: AdEventArguments, cubit: BannerCubit | undefined): void {

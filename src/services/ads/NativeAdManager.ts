@@ -1,14 +1,26 @@
-import { createElement, lazy, type ReactElement, Suspense } from 'react'
+import { createElement, type ReactElement } from 'react'
 
 import type { Activity } from '../../config/Activity'
 import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import type { NativePlacement } from '../../config/NativePlacement'
+import { debugPrint } from '../../lib/log'
+import { LazyBoundary } from '../../lib/react/LazyBoundary'
+import { retryableLazy } from '../../lib/react/retryableLazy'
+import { reloadableImport } from '../../lib/reloadableImport'
 import type { RandomSource } from '../../platform/ports/RandomSource'
 import { pickAtRandom } from './pickAtRandom'
 
-// The ad's code loads after the first screen.
-const NativeAdSlot = lazy(() => import('./NativeAdSlot').then((m) => ({ default: m.NativeAdSlot })))
-const NativeAdView = lazy(() => import('./NativeAdView').then((m) => ({ default: m.NativeAdView })))
+// The ad's code loads after the first screen. Code that cannot load leaves the card blank,
+// as without a slot; the next card loads it anew.
+const NativeAdSlot = retryableLazy(
+  reloadableImport(() => import('./NativeAdSlot')),
+  (m) => m.NativeAdSlot,
+)
+const NativeAdView = retryableLazy(
+  reloadableImport(() => import('./NativeAdView')),
+  (m) => m.NativeAdView,
+)
+const adCodeFailed = (error: unknown) => debugPrint('Native ad code not loaded:', error)
 
 /** Holds the native ad placements and builds the slot of the dashboard's ad card. */
 export class NativeAdManager {
@@ -63,7 +75,7 @@ export class NativeAdManager {
         this.buildAd(placement, onError, onLoaded),
       onFailed,
     })
-    return createElement(Suspense, { fallback: null }, slot)
+    return createElement(LazyBoundary, { fallback: null, onError: adCodeFailed, children: slot })
   }
 
   buildAd(

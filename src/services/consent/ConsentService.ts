@@ -36,9 +36,12 @@ export class ConsentService {
     this.ports = ports
   }
 
-  /** Starts the step; `personalizedAds` is set before this returns. */
-  start(): void {
-    this.personalizedAds = this.requestConsent()
+  /**
+   * Starts the step once `after` has settled (the launch notice answered, so that the dialog
+   * never lies over it); `personalizedAds` is set before this returns.
+   */
+  start(after?: Promise<void>): void {
+    this.personalizedAds = after ? after.then(() => this.requestConsent()) : this.requestConsent()
   }
 
   /** The step runs after the next frame, since it may show a dialog. */

@@ -124,6 +124,11 @@ export class RatePromptService {
     this.onLater()
   }
 
+  /** The dialog's code could not load: closed without an answer, so the prompt stays due. */
+  onDialogUnavailable(): void {
+    this.setDialogOpen(false)
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { debugPrint } from '../../../lib/log'
 import { useObservedSize } from '../../../lib/react/useObservedSize'
@@ -20,12 +20,38 @@ interface PdfViewerProps {
 export function PdfViewer({ pdf }: PdfViewerProps) {
   const pageCount = pdf.pageCount
   const [sizes, setSizes] = useState<readonly PageSize[]>()
-  const [currentPage, setCurrentPage] = useState(1)
+  const [currentPage, setPage] = useState(1)
+  const shownPage = useRef(1)
+  const setCurrentPage = (pageNumber: number) => {
+    shownPage.current = pageNumber
+    setPage(pageNumber)
+  }
   const [width, setWidth] = useState(0)
-  const widthRef = useObservedSize(useCallback(({ width }) => setWidth(Math.floor(width)), []))
   const [visibility, setVisibility] = useState<PageVisibility>()
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())
+
+  // A new width (the device turned) gives every page a new height, so the same scroll offset
+  // would land elsewhere. Where the user was is taken before the pages change (measured in the
+  // observer's callback) and restored once they have their new size.
+  const lastWidth = useRef(0)
+  const anchor = useRef<PagePlace>(undefined)
+  const widthRef = useObservedSize(
+    useCallback(({ width }) => {
+      const next = Math.floor(width)
+      if (next === lastWidth.current) return
+      lastWidth.current = next
+      anchor.current = placeOf(scroller.current, pages.current, shownPage.current)
+      setWidth(next)
+    }, []),
+  )
+  useLayoutEffect(() => {
+    const place = anchor.current
+    anchor.current = undefined
+    const page = place && pages.current.get(place.pageNumber)
+    if (!place || !page || !scroller.current) return
+    scroller.current.scrollTop = page.offsetTop + place.into * page.offsetHeight
+  }, [width])
 
   // Page 1 is laid out and drawn as soon as its own size is known; the other pages take its size
   // until page 1 has been drawn, so that their sizes do not queue ahead of it in the engine.
@@ -143,6 +169,23 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
       <PageNavigation currentPage={currentPage} pageCount={pageCount} onJump={jump} />
     </Box>
   )
+}
+
+interface PagePlace {
+  readonly pageNumber: number
+  /** How far into the page the view's top is, as a share of the page's height. */
+  readonly into: number
+}
+
+function placeOf(
+  scroller: HTMLElement | null,
+  pages: ReadonlyMap<number, HTMLElement>,
+  pageNumber: number,
+): PagePlace | undefined {
+  const page = pages.get(pageNumber)
+  if (!scroller || !page || page.offsetHeight === 0) return undefined
+  const into = (scroller.scrollTop - page.offsetTop) / page.offsetHeight
+  return { pageNumber, into: Math.min(Math.max(into, 0), 1) }
 }
 
 /** The page across the middle of the view; the last page once the end is reached. */

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
 
-import { type RetryAttempt, RetryAttemptContext } from './navigatorContexts'
+import { type RetryAttempt, RetryAttemptContext } from './retryableLazy'
 
 interface ErrorBoundaryProps {
   readonly children: ReactNode
