@@ -1,10 +1,19 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+} from 'react'
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
+import { usePageEntry } from '../../app/navigator/usePageEntry'
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
@@ -17,6 +26,7 @@ import {
   type ListNews,
   useEmptyListFailure,
 } from '../../lib/react/useEmptyListFailure'
+import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { isAtEnd } from '../../lib/react/usePagingScroll'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
@@ -25,6 +35,7 @@ import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
 import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
+import { startPageDraw } from './viewer/PageDraw'
 
 function newsOf(state: PdfState): ListNews {
   switch (state.kind) {
@@ -58,6 +69,7 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
   const platform = usePlatform()
   const { pdfRepositories } = useAppServices()
   const navigator = useNavigator()
+  const { name: ownName } = usePageEntry()
   const [cubit, state] = useStateHolder(
     () =>
       new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
@@ -70,14 +82,41 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
 
+  // The reader takes the list's place, so it is handed the list's width (measured by the
+  // observer) and page 1 starts drawing at once, while the reader is built.
+  const width = useRef<number>(undefined)
+  const observeWidth = useObservedSize(
+    useCallback((size: ElementSize) => (width.current = Math.floor(size.width)), []),
+  )
   const readerPage = (
     doc: PdfDoc,
     readerActivity: PdfReaderActivity,
     ownsDocument = false,
-  ): PageSpec => ({
-    name: `${activity.route}/reader`,
-    build: () => <PdfReaderPage activity={readerActivity} doc={doc} ownsDocument={ownsDocument} />,
-  })
+  ): PageSpec => {
+    const initialWidth = width.current
+    const firstPage = initialWidth ? startPageDraw(doc.document, 1, initialWidth) : undefined
+    return {
+      name: `${activity.route}/reader`,
+      build: () => (
+        <PdfReaderPage
+          activity={readerActivity}
+          doc={doc}
+          ownsDocument={ownsDocument}
+          initialWidth={initialWidth}
+          firstPage={firstPage}
+        />
+      ),
+    }
+  }
+
+  const open = (doc: PdfDoc) => {
+    // The list stays on screen until the reader has rendered: a second tap meanwhile opens
+    // nothing more.
+    if (navigator.currentName() !== ownName) return
+    const page = readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))
+    // In a transition, so that the tap's task ends at once and page 1 draws while it renders.
+    startTransition(() => navigator.push(page))
+  }
 
   // One reaction per new state, each state seen even when renders batch several.
   const onStateChanged = (next: PdfState) => {
@@ -85,10 +124,12 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
       case 'PdfRefreshing':
         if (scrollRef.current) scrollRef.current.scrollTop = 0
         break
-      case 'PdfSingleDocument':
+      case 'PdfSingleDocument': {
         // The list page already slid in: the reader takes its place without a second slide.
-        navigator.replace(readerPage(next.doc, activity, true), { enter: false })
+        const page = readerPage(next.doc, activity, true)
+        startTransition(() => navigator.replace(page, { enter: false }))
         break
+      }
       case 'PdfLoadMoreError':
         show({ kind: 'loadMoreError', message: next.message })
         break
@@ -123,14 +164,10 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
 
   return (
     <ActivityPageScaffold activity={activity}>
-      {body(state, {
-        cubit,
-        emptyFailure,
-        scrollRef,
-        onOpen: (doc) =>
-          navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))),
-      })}
-      <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
+      <div ref={observeWidth} style={{ height: '100%' }}>
+        {body(state, { cubit, emptyFailure, scrollRef, onOpen: open })}
+        <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
+      </div>
     </ActivityPageScaffold>
   )
 }
