@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from 'react'
 
 import { ErrorBoundary } from '../../lib/react/ErrorBoundary'
@@ -111,15 +112,7 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerPro
 export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: PageStackProps) {
   const clock = useContext(PlatformContext)?.clock
   const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window, clock))
-  // Held as state rather than read through useSyncExternalStore, which renders every change at
-  // once: a page pushed inside a transition (the reader) then renders without holding the tap.
-  const [entries, setEntries] = useState(navigator.getEntries)
-  useLayoutEffect(() => {
-    const update = () => setEntries(navigator.getEntries())
-    // A change made between the first render and this subscription.
-    update()
-    return navigator.subscribe(update)
-  }, [navigator])
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries)
 
   // Before attaching below, so that the first page is reported to the current callbacks.
   useLayoutEffect(() => {

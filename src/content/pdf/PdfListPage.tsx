@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography'
 import {
   type ReactNode,
   type RefObject,
-  startTransition,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -13,7 +12,6 @@ import {
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
-import { usePageEntry } from '../../app/navigator/usePageEntry'
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
@@ -69,7 +67,6 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
   const platform = usePlatform()
   const { pdfRepositories } = useAppServices()
   const navigator = useNavigator()
-  const { name: ownName } = usePageEntry()
   const [cubit, state] = useStateHolder(
     () =>
       new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
@@ -109,14 +106,10 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
     }
   }
 
-  const open = (doc: PdfDoc) => {
-    // The list stays on screen until the reader has rendered: a second tap meanwhile opens
-    // nothing more.
-    if (navigator.currentName() !== ownName) return
-    const page = readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))
-    // In a transition, so that the tap's task ends at once and page 1 draws while it renders.
-    startTransition(() => navigator.push(page))
-  }
+  // Pushed at once rather than in a transition: rendered in slices the reader took longer to
+  // show page 1, with the frames of the tap's ripple and page 1's own draw between the slices.
+  const open = (doc: PdfDoc) =>
+    navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' })))
 
   // One reaction per new state, each state seen even when renders batch several.
   const onStateChanged = (next: PdfState) => {
@@ -126,8 +119,7 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
         break
       case 'PdfSingleDocument': {
         // The list page already slid in: the reader takes its place without a second slide.
-        const page = readerPage(next.doc, activity, true)
-        startTransition(() => navigator.replace(page, { enter: false }))
+        navigator.replace(readerPage(next.doc, activity, true), { enter: false })
         break
       }
       case 'PdfLoadMoreError':
