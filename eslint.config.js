@@ -45,6 +45,20 @@ const featureBoundaries = [
   { folder: 'src/services', regex: '/(home|content)/' },
 ]
 
+// The layers below the app and its features never reach up into them. A rule of its own, so
+// that it adds to the vendor and feature rules rather than replacing them.
+const upwardImport = {
+  regex: '^(\\.\\./)+(app|home|content|services)(/|$)',
+  message: 'src/lib, src/platform and src/config never import the app or its features.',
+}
+const layerFences = [
+  { files: ['src/lib/**', 'src/platform/**', 'src/config/**'], patterns: [upwardImport] },
+  {
+    files: ['src/lib/react/**'],
+    patterns: [{ regex: '^(\\.\\./){2,}', message: 'src/lib/react imports only src/lib.' }],
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -126,6 +140,10 @@ export default tseslint.config(
       ],
     },
   })),
+  ...layerFences.map(({ files, patterns }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  })),
   {
     // Fakes are for tests: no adapter or chooser of the platform ships one.
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -182,7 +200,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'eslint.config.js'],
+    // Plain scripts, and the archive fixture's own script, are linted without type information.
+    files: ['scripts/**/*.{js,mjs}', 'eslint.config.js', 'e2e/fixtures/**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
 )

@@ -52,6 +52,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The browser's own edge swipe goes back a page; the app's web view has none.
+        '--disable-features=OverscrollHistoryNavigation',
       ],
     },
     trace: 'retain-on-failure',

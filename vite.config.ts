@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 
-import { htmlFixtureResources } from './e2e/fixtures/htmlFixtures.ts'
+import { htmlFixtureResources, UNCACHED_FIXTURES } from './e2e/fixtures/htmlFixtures.ts'
+import { archivePagesPlugin } from './scripts/archivePagesPlugin.ts'
 import { offlineFilesPlugin } from './scripts/offlineFilesPlugin.ts'
 import { reloadableImportsPlugin } from './scripts/reloadableImportsPlugin.ts'
 import { PORT_VARIABLES, serviceSettings, STAND_IN_HOST } from './scripts/servers/standIns.mjs'
@@ -85,10 +86,11 @@ export default defineConfig(({ mode }) => ({
     reloadableImportsPlugin(),
     react(),
     staticSplashPlugin(),
-    offlineFilesPlugin(),
+    offlineFilesPlugin(mode === 'e2e' ? UNCACHED_FIXTURES : []),
     standInServices(mode),
     moveSourceMaps(),
     htmlFixtureResources(),
+    archivePagesPlugin(),
   ],
   resolve: {
     alias: usesStandInPlayer(mode)

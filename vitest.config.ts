@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    unstubGlobals: true,
     // jsdom pages with MUI take seconds when every core is busy; this is a budget, not a timing.
     testTimeout: 20_000,
   },

@@ -1,20 +1,14 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { expectNoViolations } from './axe'
+import { expect, test } from './returningUser'
 
-const home = 'Garden Tips'
 const assetPdf = 'Vozudo Vazozu Zir Uvizo'
 const cloudPdf = 'More Related Book'
 const archive = '1. Soil Preparation'
 const missingArchive = '4. Composting'
 const missingArchiveFolder = 'htmlarchive_1623934232_5e1b16d91e'
 const playlist = 'Watch Tips Here'
-
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: home })).toBeVisible({ timeout: 20_000 })
-}
 
 /** The browser build's preview ads, for a returning user who answered the consent dialog. */
 async function usePreviewAds(page: Page) {
@@ -27,13 +21,13 @@ async function usePreviewAds(page: Page) {
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
-  test('the dashboard', async ({ page }) => {
-    await openHome(page)
+  test('the dashboard', async ({ page, openHome }) => {
+    await openHome()
     await expectNoViolations(page)
   })
 
-  test('the drawer', async ({ page }) => {
-    await openHome(page)
+  test('the drawer', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible()
     // Scanned once it has slid in.
@@ -43,16 +37,16 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test('About', async ({ page }) => {
-    await openHome(page)
+  test('About', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: cloudPdf, exact: true }).click()
     await page.getByRole('button', { name: 'About' }).click()
     await expect(page.getByText('VERSION 2.0.7 / 1.11')).toBeVisible()
     await expectNoViolations(page)
   })
 
-  test('the PDF list', async ({ page }) => {
-    await openHome(page)
+  test('the PDF list', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: cloudPdf, exact: true }).click()
     await expect(page.getByTestId('pdfListView').getByRole('button').first()).toBeVisible({
       timeout: 20_000,
@@ -60,8 +54,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test('the PDF reader', async ({ page }) => {
-    await openHome(page)
+  test('the PDF reader', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: assetPdf, exact: true }).click()
     await expect(page.getByRole('status', { name: 'Page' })).toHaveText('1 / 4', {
       timeout: 20_000,
@@ -69,8 +63,11 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test("an HTML archive (its pages left out, being the archive's own)", async ({ page }) => {
-    await openHome(page)
+  test("an HTML archive (its pages left out, being the archive's own)", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await page.getByRole('button', { name: archive, exact: true }).click()
     const frame = `iframe[title="${archive}"]`
@@ -80,11 +77,14 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page, { foreignFrames: [frame] })
   })
 
-  test("the HTML archive's error page (the app's own, frame included)", async ({ page }) => {
+  test("the HTML archive's error page (the app's own, frame included)", async ({
+    page,
+    openHome,
+  }) => {
     await page.route(`**/downloaded_assets/${missingArchiveFolder}/index.html`, (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     )
-    await openHome(page)
+    await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await page.getByRole('button', { name: missingArchive, exact: true }).click()
     await expect(
@@ -95,8 +95,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test('the video playlist', async ({ page }) => {
-    await openHome(page)
+  test('the video playlist', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: playlist, exact: true }).click()
     await expect(
       page.getByRole('list', { name: 'Videos' }).getByRole('button').first(),
@@ -104,8 +104,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test('the video player', async ({ page }) => {
-    await openHome(page)
+  test('the video player', async ({ page, openHome }) => {
+    await openHome()
     await page.getByRole('button', { name: playlist, exact: true }).click()
     await page.getByRole('list', { name: 'Videos' }).getByRole('button').nth(1).click()
     await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
@@ -121,17 +121,17 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectNoViolations(page)
   })
 
-  test('the native ad card', async ({ page }) => {
+  test('the native ad card', async ({ page, openHome }) => {
     await usePreviewAds(page)
-    await openHome(page)
+    await openHome()
     await page.getByTestId('dashboard-sections').evaluate((el) => el.scrollBy(0, 300))
     await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeVisible()
     await expectNoViolations(page)
   })
 
-  test('the test interstitial, then the banner on a PDF page', async ({ page }) => {
+  test('the test interstitial, then the banner on a PDF page', async ({ page, openHome }) => {
     await usePreviewAds(page)
-    await openHome(page)
+    await openHome()
     await page.getByTestId('dashboard-sections').evaluate((el) => el.scrollBy(0, 300))
     await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeVisible()
     await page.getByRole('button', { name: assetPdf, exact: true }).click()

@@ -25,6 +25,19 @@ async function openHome(page: Page) {
 
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
+/** The native card has left the grid: the cloud card sits directly under the first PDF card. */
+async function expectNoNativeCard(page: Page) {
+  const sections = page.getByTestId('dashboard-sections')
+  await sections.evaluate((el) => el.scrollBy(0, 300))
+  await expect
+    .poll(async () => {
+      const first = await page.getByRole('button', { name: assetTitle, exact: true }).boundingBox()
+      const cloud = await page.getByRole('button', { name: cloudTitle, exact: true }).boundingBox()
+      return first && cloud && Math.round(cloud.y - (first.y + first.height))
+    })
+    .toBe(1 + 5 + 5 + 1)
+}
+
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -175,20 +188,7 @@ test.describe('ads switched off', () => {
   }) => {
     await useAds(page, 'off')
     await openHome(page)
-    const sections = page.getByTestId('dashboard-sections')
-    await sections.evaluate((el) => el.scrollBy(0, 300))
-    // The cloud card moves up directly under the first PDF card.
-    await expect
-      .poll(async () => {
-        const first = await page
-          .getByRole('button', { name: assetTitle, exact: true })
-          .boundingBox()
-        const cloud = await page
-          .getByRole('button', { name: cloudTitle, exact: true })
-          .boundingBox()
-        return first && cloud && Math.round(cloud.y - (first.y + first.height))
-      })
-      .toBe(1 + 5 + 5 + 1)
+    await expectNoNativeCard(page)
     await expect(page.getByText('Test ad')).toHaveCount(0)
 
     await page.getByRole('button', { name: cloudTitle, exact: true }).click()

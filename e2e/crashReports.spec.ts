@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, test } from '@playwright/test'
+import { type APIRequestContext } from '@playwright/test'
 
+import { asReturningUser, expect, test } from './returningUser'
 import { standIns } from './standIns'
 
 const ingest = standIns.ingestEvents
@@ -27,7 +28,7 @@ test('uncaught errors and unhandled rejections reach the crash-report service on
   request,
 }) => {
   await request.delete(ingest)
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto('/?key=PAGE-SECRET')
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 
@@ -73,7 +74,7 @@ test('a failure captured offline is kept and sent once the network is back', asy
   request,
 }) => {
   await request.delete(ingest)
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto('/')
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 

@@ -1,12 +1,9 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import { swipeFromLeftEdge } from './gestures'
+import { expect, test } from './returningUser'
 
 /** A returning user: the launch notice was shown on an earlier start. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
-}
-
 const box = async (page: Page, name: string) => {
   const found = await page.getByRole('button', { name, exact: true }).boundingBox()
   if (!found) throw new Error(`${name} has no box`)
@@ -14,8 +11,8 @@ const box = async (page: Page, name: string) => {
 }
 
 test.describe('dashboard', () => {
-  test('shows its sections and cards in order, at their sizes', async ({ page }) => {
-    await openHome(page)
+  test('shows its sections and cards in order, at their sizes', async ({ page, openHome }) => {
+    await openHome()
     const quickTips = await page.getByRole('heading', { name: 'Quick Tips' }).boundingBox()
     expect(quickTips && quickTips.x + quickTips.width).toBeLessThanOrEqual(180)
 
@@ -64,8 +61,9 @@ test.describe('dashboard', () => {
 
   test('each card opens its activity, whose page has a title, a back button and About', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     for (const title of ['1. Soil Preparation', 'Vozudo Vazozu Zir Uvizo', 'More Related Book']) {
       await page.getByRole('button', { name: title, exact: true }).click()
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
@@ -87,8 +85,9 @@ test.describe('dashboard', () => {
 
   test('the header floats with the scroll and is raised once content is under it', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     const header = page.getByRole('banner')
     const sections = page.getByTestId('dashboard-sections')
     const height = async () => (await header.boundingBox())?.height
@@ -112,8 +111,9 @@ test.describe('dashboard', () => {
 test.describe('drawer', () => {
   test('lists the dashboard, a divider, the content activities and About; each opens', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await expect(drawer).toBeVisible()
@@ -139,6 +139,20 @@ test.describe('drawer', () => {
       await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
       await page.getByRole('button', { name: 'Back' }).click()
+      await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
+    }
+  })
+
+  test('a swipe from the left edge opens it, the first time and again', async ({ page, openHome }) => {
+    await openHome()
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
+    // The drawer's code loads after the page has shown.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' })
+    for (const time of ['first', 'second']) {
+      await swipeFromLeftEdge(page)
+      await expect(drawer, `${time} swipe`).toBeVisible()
+      await page.goBack()
+      await expect(drawer).toBeHidden()
       await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     }
   })

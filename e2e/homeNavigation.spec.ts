@@ -1,22 +1,18 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { keepFailedImports } from './failedImports'
+import { expect, test } from './returningUser'
 
 /** A returning user: the launch notice was shown on an earlier start. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
-}
-
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { depth?: number } | null)?.depth)
 
 test.describe('overlays and the browser back button', () => {
   test('back with the drawer open on the home page closes the drawer and stays', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await expect(drawer).toBeVisible()
@@ -27,8 +23,8 @@ test.describe('overlays and the browser back button', () => {
     await expect.poll(() => historyDepth(page)).toBe(0)
   })
 
-  test('a drawer closed by its own controls steps its entry back', async ({ page }) => {
-    await openHome(page)
+  test('a drawer closed by its own controls steps its entry back', async ({ page, openHome }) => {
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await expect(drawer).toBeVisible()
@@ -50,8 +46,9 @@ test.describe('overlays and the browser back button', () => {
 
   test('a drawer entry opens its page, and back comes home with the drawer closed', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await drawer.getByRole('button', { name: 'More Related Book', exact: true }).click()
@@ -68,6 +65,7 @@ test.describe('offline', () => {
   test('a page whose code was never loaded shows a retry view; back and retry work', async ({
     page,
     context,
+    openHome,
   }) => {
     const chunk = '/assets/HtmlArchivePage'
     const loads: string[] = []
@@ -75,7 +73,7 @@ test.describe('offline', () => {
       if (r.url().includes(chunk)) loads.push(r.url())
     })
     await keepFailedImports(page, chunk)
-    await openHome(page)
+    await openHome()
     await context.setOffline(true)
     await page.getByRole('button', { name: '1. Soil Preparation', exact: true }).click()
     const failed = page.getByRole('alert', { name: 'Page not available' })
@@ -106,8 +104,8 @@ test.describe('offline', () => {
 })
 
 test.describe('a double tap on a dashboard card', () => {
-  test('opens one page, which takes no input while it slides in', async ({ page }) => {
-    await openHome(page)
+  test('opens one page, which takes no input while it slides in', async ({ page, openHome }) => {
+    await openHome()
     const card = page.getByRole('button', { name: 'More Related Book', exact: true })
     await card.scrollIntoViewIfNeeded()
     const box = await card.boundingBox()

@@ -1,31 +1,30 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
-
 import { expect, type FrameLocator, type Page, test } from '@playwright/test'
 
 import { TOPICS } from '../src/config/generated/topics'
+import {
+  FIXTURE_ARCHIVE_FOLDER,
+  HOSTILE_ARCHIVE_FOLDER,
+  ROUTED_FOLDER,
+} from './fixtures/htmlFixtures'
 
 const HOME = 'Garden Tips'
 // Our fixtures stand in for the files of two generated archives; they never ship.
-const FIXTURE = { title: '2. Starting Seeds', folder: 'htmlarchive_1623934235_d94b37d7c6' }
-const HOSTILE = { title: '3. Watering Basics', folder: 'htmlarchive_1623934234_f93b1ed385' }
+const FIXTURE = { title: '2. Starting Seeds', folder: FIXTURE_ARCHIVE_FOLDER }
+const HOSTILE = { title: '3. Watering Basics', folder: HOSTILE_ARCHIVE_FOLDER }
 const MISSING = { title: '4. Composting', folder: 'htmlarchive_1623934232_5e1b16d91e' }
 const ERROR_HEADING = 'This page could not be loaded'
 
 /**
- * Serves the documents of `fixture` (a folder of e2e/fixtures) in place of an archive's; the
- * app fetches them, so they can be routed. Their images, styles and scripts are requested by
- * the sandboxed frame itself, which routes do not see: the browser-test build carries them.
+ * Shows the pages of `fixture` (a folder of e2e/fixtures) in place of an archive's: the
+ * browser-test build carries them, prepared as every archive page, in a folder of the archive's
+ * own, where its pages are sent. (A page the test answered itself would count as one from
+ * outside the machine, and could not load the archive's images, styles and scripts.)
  */
-async function serveFixture(page: Page, folder: string, fixture: string) {
-  await page.route(`**/downloaded_assets/${folder}/*.html`, async (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? ''
-    try {
-      const body = await readFile(join(import.meta.dirname, 'fixtures', fixture, name))
-      await route.fulfill({ status: 200, contentType: 'text/html', body })
-    } catch {
-      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
-    }
+async function serveFixture(page: Page, folder: string) {
+  await page.route(`**/downloaded_assets/${folder}/*.html`, (route) => {
+    const url = new URL(route.request().url())
+    url.pathname = url.pathname.replace(/[^/]*$/, (name) => `${ROUTED_FOLDER}/${name}`)
+    return route.continue({ url: url.href })
   })
 }
 
@@ -65,6 +64,39 @@ const historyMark = (page: Page) =>
 
 const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Back' }).click()
 
+/** The cases archive, opened from the fixture archive's index. */
+async function openCasesFromHome(page: Page) {
+  await openFromDrawer(page, FIXTURE.title)
+  const frame = frameOf(page, FIXTURE.title)
+  await frame.getByRole('link', { name: 'Cases' }).click()
+  await expect(frame.getByRole('heading', { level: 1, name: 'Cases' })).toBeVisible()
+  return {
+    frame,
+    open: async (name: string) => {
+      await frame.getByRole('link', { name, exact: true }).click()
+      await expect(frame.getByRole('heading', { level: 1, name })).toBeVisible()
+    },
+  }
+}
+
+async function openCases(page: Page) {
+  await serveFixture(page, FIXTURE.folder)
+  await openHome(page)
+  return openCasesFromHome(page)
+}
+
+/** The system's back button leaves About at once: the history mirror is in step. */
+async function expectAboutTakesOneBack(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page
+    .getByRole('navigation', { name: 'Navigation drawer' })
+    .getByRole('button', { name: 'About' })
+    .click()
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+}
+
 /** Width of the page's document and of its frame against their views. */
 async function sideways(page: Page, title: string) {
   const app = await page.evaluate(() => {
@@ -87,7 +119,7 @@ for (const viewport of [
     test('opens with its image, follows links inside and walks back out of them', async ({
       page,
     }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       const onHome = await historyMark(page)
       await openFromDrawer(page, FIXTURE.title)
@@ -129,7 +161,7 @@ for (const viewport of [
     })
 
     test('menus of "#", javascript: and empty links stay on the page', async ({ page }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -149,7 +181,7 @@ for (const viewport of [
     })
 
     test('a deep link opens About, an outside link goes to the system', async ({ page }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -166,7 +198,7 @@ for (const viewport of [
     })
 
     test('a failed page shows the error page in its place', async ({ page }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -184,7 +216,7 @@ for (const viewport of [
     })
 
     test('back returns to where the page was left', async ({ page }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -197,7 +229,7 @@ for (const viewport of [
     })
 
     test('a refresh takes the place of its page', async ({ page }) => {
-      await serveFixture(page, FIXTURE.folder, 'html-archive')
+      await serveFixture(page, FIXTURE.folder)
       await openHome(page)
       await openFromDrawer(page, FIXTURE.title)
       const frame = frameOf(page, FIXTURE.title)
@@ -255,6 +287,260 @@ for (const viewport of [
       release()
     })
 
+    test('hostile cases: links, forms and scripts that leave go where a browser goes', async ({
+      page,
+    }) => {
+      const cases = await openCases(page)
+      const landing = cases.frame.locator('#query')
+      // Each case page, what leads away from it, and the query the landing page then reads.
+      const ways: ReadonlyArray<readonly [string, (frame: FrameLocator) => Promise<void>, string]> =
+        [
+          [
+            'Fragments',
+            (f) => f.getByRole('link', { name: 'Fragment link that leaves by script' }).click(),
+            'script',
+          ],
+          [
+            'Jump menu',
+            async (f) => {
+              await f.getByRole('combobox', { name: 'Go to' }).selectOption('Landing')
+            },
+            'jump',
+          ],
+          ['SVG link', (f) => f.getByText('Diagram link').click(), 'svg'],
+          ['Own base', (f) => f.getByRole('link', { name: 'Landing by the base' }).click(), 'base'],
+          ['Long link', (f) => f.getByRole('link', { name: 'Long link' }).click(), 'long'],
+          [
+            'Reopened document',
+            async (f) => {
+              await f.getByRole('button', { name: 'Open the document anew' }).click()
+              await f.getByRole('link', { name: 'Landing after open' }).click()
+            },
+            'reopened',
+          ],
+          [
+            'Search',
+            async (f) => {
+              await f.getByRole('textbox', { name: 'Find' }).fill('seeds')
+              await f.getByRole('button', { name: 'Search', exact: true }).click()
+            },
+            'seeds',
+          ],
+        ]
+      for (const [name, leave, query] of ways) {
+        await cases.open(name)
+        await leave(cases.frame)
+        await expect(landing, name).toHaveText(`Query: ${query}`)
+        // The page that was left is still in the history.
+        await back(page)
+        await expect(cases.frame.getByRole('heading', { level: 1, name })).toBeVisible()
+        await back(page)
+        await expect(cases.frame.getByRole('heading', { level: 1, name: 'Cases' })).toBeVisible()
+      }
+      expect(await launched(page)).toEqual([])
+    })
+
+    test('hostile cases: what must not leave, and files by their type', async ({ page }) => {
+      const outside: string[] = []
+      await page.route('https://evil.example/**', async (route) => {
+        outside.push(route.request().url())
+        await route.abort()
+      })
+      const cases = await openCases(page)
+      const { frame } = cases
+      const onCases = await historyMark(page)
+
+      await cases.open('Fragments')
+      await frame.locator('html').evaluate(() => Object.assign(window, { kept: true }))
+      for (const name of ['Own page, empty fragment', 'Back to the top', 'Empty fragment']) {
+        await frame.getByRole('link', { name, exact: true }).click()
+        await expect(frame.getByRole('heading', { name: 'Fragments' })).toBeInViewport()
+      }
+      // Scrolled, not loaded again.
+      expect(await frame.locator('html').evaluate(() => 'kept' in window)).toBe(true)
+      await back(page)
+
+      await cases.open('Jump menu')
+      await frame.getByRole('combobox', { name: 'Go to' }).selectOption('Outside')
+      await expect(frame.getByRole('heading', { name: 'Jump menu' })).toBeVisible()
+      await back(page)
+      await expect(frame.getByRole('heading', { level: 1, name: 'Cases' })).toBeVisible()
+
+      await cases.open('Reopened document')
+      await frame.getByRole('link', { name: 'Stopped outside link' }).click()
+      await expect.poll(() => launched(page)).toEqual(['https://evil.example/stopped'])
+      await frame.getByRole('button', { name: 'Open the document anew' }).click()
+      await frame.getByRole('link', { name: 'Outside link after open' }).click()
+      await expect
+        .poll(() => launched(page))
+        .toEqual(['https://evil.example/stopped', 'https://evil.example/reopened'])
+      await back(page)
+
+      await cases.open('Search')
+      await frame.getByRole('button', { name: 'Post' }).click()
+      await frame.getByRole('button', { name: 'Search outside' }).click()
+      await expect(frame.getByRole('heading', { name: 'Search' })).toBeVisible()
+      await back(page)
+
+      // A refresh past the timer's range, or one for pages without scripts, never comes.
+      for (const name of ['Far refresh', 'Noscript refresh']) {
+        await cases.open(name)
+        await frame.getByRole('link', { name: 'To the end' }).click()
+        await expect(frame.getByText('End', { exact: true })).toBeInViewport()
+        await expect(frame.getByRole('heading', { name })).toBeAttached()
+        await back(page)
+      }
+
+      // The page's own base places its picture and links.
+      await cases.open('Own base')
+      const picture = frame.getByRole('img', { name: 'Base picture' })
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(40)
+      await back(page)
+
+      await cases.open('Files')
+      await frame.getByRole('link', { name: 'Text file' }).click()
+      await expect(frame.getByText('Plain notes of the archive.')).toBeVisible()
+      await back(page)
+      await frame.getByRole('link', { name: 'Picture file' }).click()
+      await expect(frame.locator('svg rect')).toBeAttached()
+      await back(page)
+      await frame.getByRole('link', { name: 'PDF file' }).click()
+      await expect(frame.getByRole('heading', { name: ERROR_HEADING })).toBeVisible()
+      await back(page)
+      await back(page)
+
+      // Separators left encoded do not get out of the archive's folder.
+      await cases.open('Escapes')
+      for (const name of ['Encoded slash', 'Encoded backslash', 'Encoded dots', 'Double encoded']) {
+        await frame.getByRole('link', { name }).click()
+        await expect(frame.getByRole('heading', { name: ERROR_HEADING })).toBeVisible()
+        await back(page)
+        await expect(frame.getByRole('heading', { name: 'Escapes' })).toBeVisible()
+      }
+      await back(page)
+
+      expect(await historyMark(page)).toEqual(onCases)
+      expect(outside).toEqual([])
+    })
+
+    test('hostile cases: each page in its own character set', async ({ page }) => {
+      const cases = await openCases(page)
+      for (const name of [
+        'Byte-order mark',
+        'Early meta',
+        'Late meta',
+        'XML declaration',
+        'No declaration, UTF-8',
+        'No declaration, legacy',
+      ]) {
+        await cases.open(name)
+        await expect(cases.frame.locator('.text')).toHaveText('Café crème')
+        await back(page)
+      }
+      await cases.open('Large page')
+      await expect(
+        cases.frame.getByRole('heading', { name: 'End of the large page' }),
+      ).toBeAttached()
+    })
+
+    for (const way of ['Push by prototype', 'Change hash', 'Push in a nested frame']) {
+      test(`history: "${way}" leaves the window's history as it was`, async ({ page }) => {
+        await serveFixture(page, FIXTURE.folder)
+        await openHome(page)
+        await expectAboutTakesOneBack(page)
+        const before = await historyMark(page)
+        const cases = await openCasesFromHome(page)
+        await cases.open('History')
+        await cases.frame.getByRole('button', { name: way }).click()
+        if (way === 'Push in a nested frame') {
+          await expect(
+            cases.frame.frameLocator('iframe[title="Nested frame"]').getByText('Nested pushed'),
+          ).toBeVisible()
+        } else {
+          await expect(cases.frame.locator('#done')).not.toBeEmpty()
+        }
+        // Two quick presses go back two entries, a third leaves the page.
+        await back(page)
+        await back(page)
+        await expect(cases.frame.getByRole('heading', { name: 'Fixture index' })).toBeVisible()
+        await back(page)
+        await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
+        await expectAboutTakesOneBack(page)
+        expect(await historyMark(page)).toEqual(before)
+      })
+    }
+
+    test('a documentation site: links across its folders, anchors, its search, and back out', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.slow()
+      await serveFixture(page, FIXTURE.folder)
+      await openHome(page)
+      await openFromDrawer(page, FIXTURE.title)
+      const frame = frameOf(page, FIXTURE.title)
+      await frame.getByRole('link', { name: 'Documentation' }).click()
+      await expect(frame.getByRole('heading', { level: 1, name: 'marrowvale-app' })).toBeVisible()
+
+      // Twenty links: into the site's folders, and to anchors of the pages they lead to.
+      const content = frame.locator('.col-content')
+      let followed = 0
+      for (let step = 0; followed < 20; step++) {
+        const anchor = step % 2 === 1
+        const href = await content.evaluate((element, anchor) => {
+          const links = Array.from(
+            element.querySelectorAll('a[href]'),
+            (a) => a.getAttribute('href') ?? '',
+          )
+          return (
+            links.find((h) =>
+              anchor ? /^#.+/.test(h) : /^(\.\.\/)?[a-z]+\/[^#]+\.html$/.test(h),
+            ) ?? null
+          )
+        }, anchor)
+        if (href === null) continue
+        const heading = frame.getByRole('heading', { level: 1 })
+        await content.locator(`a[href="${href}"]`).first().click()
+        if (anchor) {
+          await expect(frame.locator(`[id="${href.slice(1)}"]`)).toBeInViewport()
+        } else {
+          const name =
+            href
+              .split('/')
+              .pop()
+              ?.replace(/\.html$/, '')
+              .split('.')
+              .pop() ?? ''
+          await expect(heading).toContainText(name)
+        }
+        followed += 1
+      }
+
+      // The site's own search, as in a browser of its own.
+      const search = async (target: Page | FrameLocator) => {
+        await target.getByRole('button', { name: 'Search' }).first().click()
+        await target.getByRole('combobox').fill('Cubit')
+        const results = target.locator('#tsd-search-results li')
+        await expect(results.first()).toBeVisible()
+        return results.count()
+      }
+      const inApp = await search(frame)
+      const plain = await context.newPage()
+      await plain.goto(
+        new URL(`/downloaded_assets/${FIXTURE.folder}/docs/index.html`, baseURL).href,
+      )
+      expect(await search(plain)).toBe(inApp)
+      await plain.close()
+
+      // Back through every page that was followed, and out.
+      const home = page.getByRole('heading', { level: 1, name: HOME })
+      for (let i = 0; i <= followed && !(await home.isVisible()); i++) await back(page)
+      await expect(home).toBeVisible()
+    })
+
     test('a hostile archive reaches neither the app nor past the link policy', async ({
       page,
       baseURL,
@@ -265,7 +551,7 @@ for (const viewport of [
         outside.push(route.request().url())
         await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Evil</h1>' })
       })
-      await serveFixture(page, HOSTILE.folder, 'html-hostile')
+      await serveFixture(page, HOSTILE.folder)
       await page.context().addCookies([{ name: 'app', value: '1', url: appOrigin }])
       await openHome(page)
       await page.evaluate(() => localStorage.setItem('sentinel', 'app'))
@@ -301,31 +587,33 @@ for (const viewport of [
       await back(page)
       await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
 
-      // Leaving by script cannot be asked about: the page is taken away and fails.
+      // Leaving by script for another origin: the frame may not go there, and the page stays.
       for (const name of ['Change location', 'Refresh by script']) {
         await frame.getByRole('button', { name }).click()
-        await expect(frame.getByRole('heading', { name: ERROR_HEADING })).toBeVisible()
-        expect(await historyMark(page)).toEqual(onPage)
-        await back(page)
-        await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
-        await openFromDrawer(page, HOSTILE.title)
         await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
+        expect(await historyMark(page)).toEqual(onPage)
       }
+      await frame.getByRole('link', { name: 'Refresh page' }).click()
+      await expect(frame.getByRole('heading', { name: 'Refresh page' })).toBeVisible()
+      await back(page)
+      await expect(frame.getByRole('heading', { name: 'Hostile index' })).toBeVisible()
 
       await expect(frame.getByRole('heading', { name: 'Evil' })).toHaveCount(0)
-      expect(
-        outside.filter((url) => !url.includes('/location') && !url.includes('/script-refresh')),
-      ).toEqual([])
-      expect(await launched(page)).toEqual(['https://evil.example/meta'])
+      expect(outside).toEqual([])
+      expect(await launched(page)).toEqual([
+        'https://evil.example/meta',
+        'https://evil.example/meta',
+      ])
       expect(await page.title()).toBe(appTitle)
       expect(await page.evaluate(() => localStorage.getItem('sentinel'))).toBe('app')
       expect(await page.evaluate(() => document.cookie)).toBe('app=1')
       expect(new URL(page.url()).origin).toBe(appOrigin)
 
-      // The system's back button still works the page stack.
-      await page.goBack()
+      // The page stack's mirror in the window's history still works: About and back.
+      await back(page)
       await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible()
-      expect(await historyMark(page)).toEqual({ ...onHome, length: onPage.length })
+      expect((await historyMark(page)).state).toEqual(onHome.state)
+      await expectAboutTakesOneBack(page)
     })
   })
 }

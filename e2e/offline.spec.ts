@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './returningUser'
 
 /** What a browser-test build of the app exposes. */
 interface TestHooks {
@@ -52,10 +54,9 @@ const offlineViews: Record<string, (page: Page, title: string) => Promise<void>>
 test('after one online visit to the home page, the app and every activity open offline', async ({
   page,
   context,
+  openHome,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(heading(page, homeTitle)).toBeVisible({ timeout: 20_000 })
+  await openHome()
   // The worker is active once it has stored every file of the build.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready

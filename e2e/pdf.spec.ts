@@ -1,17 +1,12 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
+import { expect, test } from './returningUser'
 
 const cloudTitle = 'More Related Book'
 const assetTitle = 'Vozudo Vazozu Zir Uvizo'
 
 /** A returning user on the dashboard. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
-}
-
 const rows = (page: Page) => page.getByTestId('pdfListView').getByRole('button')
 
 async function openCloudList(page: Page) {
@@ -28,7 +23,10 @@ async function scrollListToEnd(page: Page) {
 }
 
 test.describe('PDF stored with the app', () => {
-  test('opens straight into the reader, pages through it and shares the file', async ({ page }) => {
+  test('opens straight into the reader, pages through it and shares the file', async ({
+    page,
+    openHome,
+  }) => {
     await page.addInitScript(() => {
       // Headless Chromium has no share sheet: record what would be shared.
       Object.assign(navigator, {
@@ -42,7 +40,7 @@ test.describe('PDF stored with the app', () => {
         },
       })
     })
-    await openHome(page)
+    await openHome()
     await page.getByRole('button', { name: assetTitle, exact: true }).click()
 
     const indicator = page.getByRole('status', { name: 'Page' })
@@ -79,8 +77,9 @@ test.describe('PDF stored with the app', () => {
 test.describe('PDF from the cloud folder', () => {
   test('lists, pages on at the end, opens a document and refreshes by pulling', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await openCloudList(page)
     await expect(rows(page)).toHaveCount(13)
     await expect(rows(page).first()).toHaveText(/Book 01\.pdf|Book 1\.pdf/)
@@ -112,8 +111,9 @@ test.describe('PDF from the cloud folder', () => {
   test('shows the error snack bar on a failed next page, then announces the network back', async ({
     page,
     context,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await openCloudList(page)
     // From here the files of the next page cannot be downloaded.
     await page.route(/alt=media/, (route) => route.abort('internetdisconnected'))
@@ -134,8 +134,9 @@ test.describe('PDF from the cloud folder', () => {
   test('offline with nothing stored shows the error with Try again; after a visit it works offline', async ({
     page,
     context,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     // Load the PDF pages' code first: in a browser it is not on the device.
     await page.getByRole('button', { name: assetTitle, exact: true }).click()
     await expect(page.getByRole('status', { name: 'Page' })).toHaveText('1 / 4', {

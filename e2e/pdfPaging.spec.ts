@@ -1,11 +1,13 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import { asReturningUser, expect, test } from './returningUser'
 
 const cloudTitle = 'More Related Book'
 /** The listing of a page after the first, which carries the token of the page before. */
 const laterListing = /\/o\?.*pageToken=/
 
 async function openCloudList(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
+  await asReturningUser(page)
   await page.goto('/')
   await page.getByRole('button', { name: cloudTitle, exact: true }).click()
   await expect(page.getByRole('heading', { level: 1, name: cloudTitle })).toBeVisible()
@@ -115,8 +117,8 @@ test('a tap on Share leaves no tooltip over the page indicator', async ({ page }
   await page.addInitScript(() => {
     // Headless Chromium has no share sheet.
     Object.assign(navigator, { canShare: () => true, share: () => Promise.resolve() })
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
   })
+  await asReturningUser(page)
   await page.goto('/')
   await page.getByRole('button', { name: 'Vozudo Vazozu Zir Uvizo', exact: true }).click()
   const indicator = page.getByRole('status', { name: 'Page' })

@@ -67,7 +67,8 @@ test.describe('splash from the first byte', () => {
       .evaluate((el) => el.getAnimations()[0]?.startTime)
 
     release()
-    await expect(page.locator('.static-splash')).toHaveCount(0)
+    // The app's splash holds index.html's drawing rather than drawing its own.
+    await expect(page.locator('[data-splash-screen] > .static-splash')).toHaveCount(1)
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
     expect(await splashDrawing(page)).toEqual(before)
     // The app's spinner goes on turning from where the static one was.

@@ -42,6 +42,25 @@ test.describe('first start', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden()
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
+
+  test('raises no error event from the page load to the home page laid out', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
+      const seen: string[] = []
+      Object.assign(window, { errorEventsForTest: seen })
+      window.addEventListener('error', (event) => seen.push(event.message))
+    })
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '1. Soil Preparation' })).toBeVisible({
+      timeout: 20_000,
+    })
+    // A frame after the cards, by which every size observer has been answered.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))))
+    const errors = await page.evaluate(
+      () => (window as unknown as { errorEventsForTest: string[] }).errorEventsForTest,
+    )
+    expect(errors).toEqual([])
+  })
 })
 
 test.describe('routes', () => {

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { expect, type Locator, type Page, test } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { pullToRefresh } from './gestures'
+import { expect, test } from './returningUser'
 
 const activityTitle = 'Watch Tips Here'
 const apiPath = '/youtube/v3/playlistItems'
@@ -21,15 +22,13 @@ interface FakePlayerWindow {
 }
 
 /** A returning user on the dashboard; the sizes the playlist asked for are kept. */
-async function openHome(page: Page) {
+/** The page size of every playlist request the page makes from now on, in order. */
+function watchPageSizes(page: Page): number[] {
   const asked: number[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
     if (url.pathname === apiPath) asked.push(Number(url.searchParams.get('maxResults')))
   })
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
-  await page.goto('/')
-  await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
   return asked
 }
 
@@ -78,8 +77,10 @@ for (const { width, height, pageSize } of [
 
     test('lists page by page in large cards, pages on at the end and refreshes by pulling', async ({
       page,
+      openHome,
     }) => {
-      const asked = await openHome(page)
+      const asked = watchPageSizes(page)
+      await openHome()
       await openPlaylist(page)
       await expect(cards(page)).toHaveCount(pageSize)
       expect(asked).toEqual([pageSize])
@@ -140,8 +141,9 @@ for (const { width, height, pageSize } of [
 
     test('plays a tapped video with its tabs and controls, and pauses it when left', async ({
       page,
+      openHome,
     }) => {
-      await openHome(page)
+      await openHome()
       await openPlaylist(page)
       await cards(page).nth(2).click()
       await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
@@ -258,6 +260,7 @@ for (const viewport of [
 
     test('shows the available videos in order, past private and deleted ones, and pages on', async ({
       page,
+      openHome,
     }) => {
       const tokens: (string | null)[] = []
       await page.route(
@@ -279,7 +282,7 @@ for (const viewport of [
       )
       // No network here for the thumbnails: the cards show their grey.
       await page.route('https://i.ytimg.com/**', (route) => route.abort('internetdisconnected'))
-      await openHome(page)
+      await openHome()
       await openPlaylist(page)
       await expect(cards(page)).toHaveText([
         'Walk 1: the spring border',
@@ -316,8 +319,9 @@ for (const viewport of [
 test.describe('video playlist edge cases', () => {
   test('an empty playlist shows an empty list that can still be pulled to refresh', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -335,9 +339,10 @@ test.describe('video playlist edge cases', () => {
     await expect(cards(page)).toHaveCount(4)
   })
 
-  test('a window enlarged past the rows asks for the next page', async ({ page }) => {
+  test('a window enlarged past the rows asks for the next page', async ({ page, openHome }) => {
     await page.setViewportSize({ width: 360, height: 640 })
-    const asked = await openHome(page)
+    const asked = watchPageSizes(page)
+    await openHome()
     await openPlaylist(page)
     await expect(cards(page)).toHaveCount(4)
     await page.setViewportSize({ width: 360, height: 1600 })
@@ -349,8 +354,9 @@ test.describe('video playlist edge cases', () => {
 
   test('an error answer shows the error view; Try again keeps it while it fails, then lists', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) =>
       route.fulfill({
         status: 403,
@@ -374,8 +380,9 @@ test.describe('video playlist edge cases', () => {
 
   test('offline, the network error; back online, it stays under a readable notice whose REFRESH loads the list', async ({
     page,
+    openHome,
   }) => {
-    await openHome(page)
+    await openHome()
     await page.route(`**${apiPath}*`, (route) => route.abort('internetdisconnected'))
     await openPlaylist(page)
     const error = page.getByRole('alert').filter({ hasText: 'Network error' })
@@ -397,8 +404,9 @@ test.describe('video playlist edge cases', () => {
 
     test('offline at the end of page 0; back online, page 1 loads without scrolling up', async ({
       page,
+      openHome,
     }) => {
-      await openHome(page)
+      await openHome()
       const later = (url: URL) => url.pathname === apiPath && url.searchParams.has('pageToken')
       await page.route(later, (route) => route.abort('internetdisconnected'))
       await openPlaylist(page)
@@ -417,8 +425,9 @@ test.describe('video playlist edge cases', () => {
 
     test('on a touch screen the progress bar lies on its loaded part, clear of the time', async ({
       page,
+      openHome,
     }) => {
-      await openHome(page)
+      await openHome()
       expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true)
       await openPlaylist(page)
       await cards(page).first().click()

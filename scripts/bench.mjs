@@ -1,20 +1,29 @@
 #!/usr/bin/env node
+// @ts-check
 // Figures of the production build (dist/) and the browser-test build (dist-e2e/), each printed
-// beside a baseline measured in the same run and the ratio of the two. Every server runs in
-// this process on a free port and is closed before the script ends.
+// beside a baseline measured in the same run, the ratio of the two and its goal. Every server
+// runs in this process on a free port and is closed before the script ends.
 //
-// More figures come from modules in scripts/bench/: each exports `run(bench)`, which gets the
-// helpers below and returns its rows ({ figure, value, unit, baseline, baselineValue, goal,
-// met }). Every row goes into one table, printed at the end.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+// The figures come from the modules in scripts/bench/ listed below: each exports `title` and
+// `run(bench)`, which gets the helpers below and returns its rows (scripts/bench/common.mjs
+// gives their shape). A module that fails prints its row as failed; the others still run.
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
 
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 
+import * as activities from './bench/activities.mjs'
+import * as handover from './bench/handover.mjs'
+import * as htmlLarge from './bench/htmlLarge.mjs'
+import * as lighthouse from './bench/lighthouse.mjs'
+import * as pdf from './bench/pdf.mjs'
+import * as search from './bench/search.mjs'
+import * as sizes from './bench/sizes.mjs'
+import * as splash from './bench/splash.mjs'
+import * as video from './bench/video.mjs'
 import { findChromium } from './chromium.mjs'
 import {
   freePorts,
@@ -24,24 +33,36 @@ import {
   startStandIns,
 } from './servers/standIns.mjs'
 
+/**
+ * Every module, in the order they run; `node scripts/bench.mjs pdf search` runs only those.
+ * @type {Record<string, import('./bench/common.mjs').BenchModule>}
+ */
+const modules = {
+  sizes,
+  splash,
+  handover,
+  lighthouse,
+  activities,
+  pdf,
+  video,
+  htmlLarge,
+  search,
+}
+/** The modules that need no browser. */
+const withoutBrowser = new Set(['sizes', 'search'])
+/** A module still running after this long is given up as failed. */
+const moduleTimeoutMs = 30 * 60_000
+
 const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = join(root, 'dist')
-const budgetKb = 150
-const splashImage = '/downloaded_assets/file_1623930980338.jpg'
 const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
+/** @type {import('./bench/common.mjs').Row[]} */
 const rows = []
 
 /**
- * One figure beside its baseline; `goal` says what it should be and `met` whether it is
- * (undefined: no goal).
+ * @param {number | undefined} value
+ * @param {string} unit
  */
-function row(figure, value, unit, baseline, baselineValue, goal = '', met = undefined) {
-  rows.push({ figure, value, unit, baseline, baselineValue, goal, met })
-}
-
 function format(value, unit) {
   if (value === undefined || Number.isNaN(value)) return 'n/a'
   const digits = unit === 'KB' ? 1 : unit === 'MB' || value < 10 ? 2 : 0
@@ -50,24 +71,34 @@ function format(value, unit) {
 
 /** The whole table, in Markdown so that it goes into the README as it is. */
 function printTable() {
-  const cell = (text) => String(text).replaceAll('|', '\\|')
+  /** @param {string} text */
+  const cell = (text) => text.replaceAll('|', '\\|').replaceAll('\n', ' ')
   console.log('\n| Figure | App | Baseline | Ratio | Goal | Met |')
   console.log('| --- | ---: | --- | ---: | --- | --- |')
   for (const r of rows) {
+    if (r.failed !== undefined) {
+      console.log(
+        `| ${cell(r.figure)} | failed | ${cell(r.failed)} | n/a | ${cell(r.goal)} | **no** |`,
+      )
+      continue
+    }
     const ratio =
-      r.baselineValue > 0 && r.value !== undefined
+      r.baselineValue !== undefined && r.baselineValue > 0 && r.value !== undefined
         ? `${(r.value / r.baselineValue).toFixed(2)}x`
         : 'n/a'
-    const met = r.met === undefined ? '' : r.met ? 'yes' : '**no**'
     console.log(
-      `| ${cell(r.figure)} | ${format(r.value, r.unit)} | ${cell(r.baseline)}: ${format(r.baselineValue, r.unit)} | ${ratio} | ${cell(r.goal ?? '')} | ${met} |`,
+      `| ${cell(r.figure)} | ${format(r.value, r.unit)} | ${cell(r.baseline)}: ${format(r.baselineValue, r.unit)} | ${ratio} | ${cell(r.goal)} | ${r.met ? 'yes' : '**no**'} |`,
     )
   }
 }
 
+/** @type {(() => Promise<unknown>)[]} */
 const closers = []
 
-/** Serves a build (dist or dist-e2e) on a free port; stand-in ports come from the environment. */
+/**
+ * Serves a build (dist or dist-e2e) on a free port; stand-in ports come from the environment.
+ * @param {string} outDir
+ */
 async function startPreview(outDir) {
   const [port] = await freePorts(1)
   const server = await preview({
@@ -77,9 +108,10 @@ async function startPreview(outDir) {
     preview: { host: STAND_IN_HOST, port, strictPort: true },
   })
   closers.push(() => server.close())
-  return { url: `http://${STAND_IN_HOST}:${port}/`, close: () => server.close() }
+  return { url: `http://${STAND_IN_HOST}:${port}/` }
 }
 
+/** @param {string} executablePath */
 async function launchBrowser(executablePath) {
   const browser = await chromium.launch({
     executablePath,
@@ -95,7 +127,10 @@ async function launchBrowser(executablePath) {
   return browser
 }
 
-/** The stand-ins, on free ports that the browser-test build's preview hands to the page. */
+/**
+ * The stand-ins, on free ports that the browser-test build's preview hands to the page.
+ * @param {Parameters<typeof startStandIns>[0]} [options]
+ */
 async function startBenchStandIns(options) {
   const standIns = await startStandIns(options)
   Object.assign(process.env, portsToEnv({ preview: 0, ...standIns.ports }))
@@ -103,20 +138,15 @@ async function startBenchStandIns(options) {
   return standIns
 }
 
-/** A page with nothing but the splash image, drawn as the app draws it. */
-const STATIC_SPLASH = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:cover;display:block}</style>
-</head><body><img elementtiming="splash" src="${splashImage}" alt=""></body></html>`
-
+/** @type {Promise<import('./bench/common.mjs').Production> | undefined} */
 let production
 
 /**
- * The production build made for stand-ins on ports picked beforehand (the reporting one
- * answering `pingReply`), served on a free port with the static splash page beside it; made
- * once and shared by the modules that ask for it. Files a module writes into `outDir` are
- * served too.
+ * The production build made for stand-ins on ports picked beforehand, the reporting one
+ * answering a splash delay of 0, served on a free port; made once and shared by the modules
+ * that ask for it. Files a module writes into `outDir` are served too.
  */
-function startProduction(pingReply = { splashDelayMin: 0, splashDelayMax: 0 }) {
+function startProduction() {
   production ??= (async () => {
     const [ingest, reporting, storage] = await freePorts(3)
     const folder = mkdtempSync(join(tmpdir(), 'bench-build-'))
@@ -133,144 +163,75 @@ function startProduction(pingReply = { splashDelayMin: 0, splashDelayMax: 0 }) {
         else delete process.env[key]
       }
     }
-    writeFileSync(join(outDir, 'static-splash.html'), STATIC_SPLASH)
+    const pingReply = { splashDelayMin: 0, splashDelayMax: 0 }
     await startBenchStandIns({ ingest, reporting, storage, pingReply })
     const { url } = await startPreview(outDir)
-    return { url, staticUrl: `${url}static-splash.html`, settings, outDir }
+    return { url, settings, outDir }
   })()
   return production
 }
 
-/* Sizes: what the first screen downloads, against its budget. */
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
-
-function firstScreenFiles() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  return [...new Set(refs)]
-}
-
-function sizes() {
-  const first = firstScreenFiles()
-  const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`)
-  const sum = (files) => files.reduce((total, f) => total + gz(f), 0)
-  const firstJs = sum(first.filter((f) => f.endsWith('.js')))
-  const firstCss = sum(first.filter((f) => f.endsWith('.css')))
-  const lazy = assets.filter((f) => f.endsWith('.js') && !first.includes(f)).sort()
-  row(
-    'first-screen JavaScript, gzipped',
-    firstJs,
-    'KB',
-    'budget',
-    budgetKb,
-    `at most ${budgetKb} KB`,
-    firstJs <= budgetKb,
-  )
-  row('first-screen CSS, gzipped', firstCss, 'KB', 'JavaScript budget', budgetKb)
-  console.log('Lazy chunks of the production build (gzipped):')
-  for (const f of lazy) console.log(`  ${f.padEnd(52)} ${gz(f).toFixed(1)} KB`)
-}
-
-/* Start-up: the app's splash against a static page of the same image. */
-async function coldLoad(browser, url, { staticSplash = false } = {}) {
-  const context = await browser.newContext(phone)
-  const page = await context.newPage()
-  if (staticSplash) {
-    await page.route(url, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: STATIC_SPLASH }),
+/**
+ * Runs one module; a failure or a time-out becomes its row, marked failed.
+ * @param {string} name
+ * @param {import('./bench/common.mjs').BenchModule} module
+ * @param {import('./bench/common.mjs').Bench} bench
+ */
+async function runModule(name, module, bench) {
+  console.log(`${module.title} ...`)
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer
+  const timeout = new Promise((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`timed out after ${moduleTimeoutMs / 60_000} min`)),
+      moduleTimeoutMs,
     )
-  }
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.addInitScript(() => {
-    window.__longTasks = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks += entry.duration
-    }).observe({ type: 'longtask', buffered: true })
-    window.__splashPainted = new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.identifier === 'splash') resolve(entry.renderTime || entry.loadTime)
-        }
-      }).observe({ type: 'element', buffered: true })
-    })
   })
-  await page.goto(url)
-  const splashMs = await page.evaluate(() => window.__splashPainted)
-  await page.waitForTimeout(1000)
-  const longTasksMs = await page.evaluate(() => window.__longTasks)
-  await context.close()
-  return { splashMs, longTasksMs }
-}
-
-async function startup(executablePath) {
-  const { url } = await startPreview('dist')
-  const browser = await launchBrowser(executablePath)
-  const app = []
-  const bare = []
-  // Interleaved, so that a busy moment of the machine weighs on both alike.
-  for (let i = 0; i < 5; i++) {
-    app.push(await coldLoad(browser, url))
-    bare.push(await coldLoad(browser, `${url}static-splash.html`, { staticSplash: true }))
+  try {
+    rows.push(...(await Promise.race([module.run(bench), timeout])))
+  } catch (error) {
+    console.error(`${name} failed:`, error)
+    const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error)
+    rows.push({
+      figure: module.title,
+      value: undefined,
+      unit: '',
+      baseline: '',
+      baselineValue: undefined,
+      goal: 'every figure of the module',
+      met: false,
+      failed: message.slice(0, 160),
+    })
+  } finally {
+    clearTimeout(timer)
   }
-  const pick = (runs, key) => median(runs.map((r) => r[key]))
-  const splash = pick(app, 'splashMs')
-  const bareSplash = pick(bare, 'splashMs')
-  row(
-    'navigation to splash image painted',
-    splash,
-    'ms',
-    'static page, same image',
-    bareSplash,
-    'at most 1.5x',
-    splash <= 1.5 * bareSplash,
-  )
-  row(
-    'long tasks in the first second after load',
-    pick(app, 'longTasksMs'),
-    'ms',
-    'static page, same image',
-    pick(bare, 'longTasksMs'),
-  )
 }
-
-const benchDir = join(root, 'scripts', 'bench')
-// `node scripts/bench.mjs pdf search` runs only those modules, without the script's own figures.
-const only = process.argv.slice(2).map((name) => `${name.replace(/\.mjs$/, '')}.mjs`)
-const modules = readdirSync(benchDir)
-  .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
-  .filter((name) => only.length === 0 || only.includes(name))
-  .sort()
 
 async function main() {
-  if (only.length === 0) sizes()
+  const only = process.argv.slice(2).map((name) => name.replace(/\.mjs$/, ''))
+  const unknown = only.filter((name) => !(name in modules))
+  if (unknown.length > 0) {
+    throw new Error(`No module ${unknown.join(', ')}; there are ${Object.keys(modules).join(', ')}`)
+  }
   const executablePath = findChromium()
   if (!executablePath) {
     console.log('No Chromium found: timings skipped (run `node scripts/setup.mjs --browser`).')
-    return
   }
-  if (only.length === 0) {
-    console.log('Start-up ...')
-    await startup(executablePath)
-  }
+  /** @type {import('./bench/common.mjs').Bench} */
   const bench = {
     root,
-    executablePath,
+    dist: join(root, 'dist'),
+    executablePath: executablePath ?? '',
     phone,
-    median,
     startPreview,
-    launchBrowser: () => launchBrowser(executablePath),
+    launchBrowser: () => launchBrowser(executablePath ?? ''),
     startStandIns: startBenchStandIns,
     startProduction,
   }
-  for (const name of modules) {
-    const module = await import(pathToFileURL(join(benchDir, name)).href)
-    console.log(`${module.title ?? name} ...`)
-    for (const r of await module.run(bench)) {
-      row(r.figure, r.value, r.unit, r.baseline, r.baselineValue, r.goal, r.met)
-    }
+  for (const [name, module] of Object.entries(modules)) {
+    if (only.length > 0 && !only.includes(name)) continue
+    if (!executablePath && !withoutBrowser.has(name)) continue
+    await runModule(name, module, bench)
   }
 }
 

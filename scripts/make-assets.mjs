@@ -15,6 +15,11 @@ import jpeg from 'jpeg-js'
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 const assetsDir = join(publicDir, 'downloaded_assets')
 
+/** @typedef {[number, number, number]} Rgb Red, green and blue, 0-255. */
+/** @typedef {keyof typeof TOPIC_TEXTS} Topic */
+/** @typedef {[heading: string, texts: string[]]} PdfPage */
+
+/** @type {[route: string, topic: Topic][]} */
 const HTML_ARCHIVES = [
   ['htmlarchive_1623934077_17c758b7c4', 'Soil Preparation'],
   ['htmlarchive_1623934235_d94b37d7c6', 'Starting Seeds'],
@@ -189,14 +194,25 @@ const TOPIC_TEXTS = {
 
 // Pictures ----------------------------------------------------------------------------------
 
+const channels = /** @type {const} */ ([0, 1, 2])
+
+/** @type {(value: number, low: number, high: number) => number} */
 const clamp = (value, low, high) => Math.min(high, Math.max(low, value))
+/** @type {(a: number, b: number, t: number) => number} */
 const mix = (a, b, t) => a + (b - a) * t
+/** @type {(edge0: number, edge1: number, x: number) => number} */
 const smoothstep = (edge0, edge1, x) => {
   const t = clamp((x - edge0) / (edge1 - edge0), 0, 1)
   return t * t * (3 - 2 * t)
 }
 
-/** RGB (0-255) of a hue (0-360) at the given saturation and lightness (0-1). */
+/**
+ * RGB (0-255) of a hue (0-360) at the given saturation and lightness (0-1).
+ * @param {number} hue
+ * @param {number} saturation
+ * @param {number} lightness
+ * @returns {Rgb}
+ */
 function hsl(hue, saturation, lightness) {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation
   const h = (hue % 360) / 60
@@ -217,13 +233,19 @@ function hsl(hue, saturation, lightness) {
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255]
 }
 
-/** Encodes a picture whose pixel colours come from `shade(x, y)` → [r, g, b]. */
+/**
+ * Encodes a picture whose pixel colours come from `shade(x, y)` → [r, g, b].
+ * @param {number} width
+ * @param {number} height
+ * @param {number} quality
+ * @param {(x: number, y: number) => readonly number[]} shade
+ */
 function jpegOf(width, height, quality, shade) {
   const data = Buffer.alloc(width * height * 4)
   let offset = 0
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = shade(x, y)
+      const [r = 0, g = 0, b = 0] = shade(x, y)
       data[offset++] = clamp(Math.round(r), 0, 255)
       data[offset++] = clamp(Math.round(g), 0, 255)
       data[offset++] = clamp(Math.round(b), 0, 255)
@@ -237,13 +259,15 @@ function jpegOf(width, height, quality, shade) {
 function splashPicture() {
   const width = 1512
   const height = 2688
+  /** @type {Rgb} */
   const top = [20, 62, 52]
+  /** @type {Rgb} */
   const bottom = [118, 170, 146]
   return jpegOf(width, height, 60, (x, y) => {
     const t = y / (height - 1)
     const distance = Math.hypot(x - width / 2, y - height / 2) / (width * 0.42)
     const glow = 1 - smoothstep(0.55, 1, distance)
-    return [0, 1, 2].map((c) => mix(mix(top[c], bottom[c], t), 236, glow * 0.55))
+    return channels.map((c) => mix(mix(top[c], bottom[c], t), 236, glow * 0.55))
   })
 }
 
@@ -254,16 +278,23 @@ function splashPicture() {
 function dashboardBackground() {
   const width = 720
   const height = 1280
+  /** @type {Rgb} */
   const light = [236, 244, 240]
+  /** @type {Rgb} */
   const deep = [38, 84, 70]
   return jpegOf(width, height, 60, (x, y) => {
     const t = smoothstep(0.16, 0.34, y / (height - 1))
     const band = 0.5 + 0.5 * Math.sin((x + y) / 46)
-    return [0, 1, 2].map((c) => mix(light[c], deep[c], t) - band * 4)
+    return channels.map((c) => mix(light[c], deep[c], t) - band * 4)
   })
 }
 
-/** A card picture: a gradient in the card's hue with a pattern of soft circles. */
+/**
+ * A card picture: a gradient in the card's hue with a pattern of soft circles.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} hue
+ */
 function cardPicture(width, height, hue) {
   const light = hsl(hue, 0.45, 0.72)
   const dark = hsl(hue, 0.5, 0.36)
@@ -273,12 +304,13 @@ function cardPicture(width, height, hue) {
     const cx = (Math.floor(x / cell) + 0.5) * cell
     const cy = (Math.floor(y / cell) + 0.5) * cell
     const ring = 1 - smoothstep(cell * 0.3, cell * 0.36, Math.hypot(x - cx, y - cy))
-    return [0, 1, 2].map((c) => mix(mix(light[c], dark[c], t), 255, ring * 0.18))
+    return channels.map((c) => mix(mix(light[c], dark[c], t), 255, ring * 0.18))
   })
 }
 
 // HTML archives -----------------------------------------------------------------------------
 
+/** @param {string} text */
 function escapeHtml(text) {
   return text
     .replace(/&/g, '&amp;')
@@ -294,6 +326,11 @@ ul{padding-left:22px}
 nav{margin-top:20px;padding-top:12px;border-top:1px solid #b5daea}
 nav a{display:block;padding:6px 0;color:#206150}`
 
+/**
+ * @param {string} title
+ * @param {string} body
+ * @param {(readonly [href: string, label: string])[]} links
+ */
 function htmlPage(title, body, links) {
   const nav = links
     .map(([href, label]) => `    <a href="${href}">${escapeHtml(label)}</a>`)
@@ -319,13 +356,22 @@ ${nav}
 `
 }
 
+/** @type {(texts: readonly string[]) => string} */
 const paragraphs = (texts) => texts.map((text) => `  <p>${escapeHtml(text)}</p>`).join('\n')
 
+/**
+ * @param {string} folder
+ * @param {number} number
+ * @param {Topic} topic
+ */
 function writeHtmlArchive(folder, number, topic) {
   const texts = TOPIC_TEXTS[topic]
   const title = `${number}. ${topic}`
-  const outside = ['https://example.org/', 'Further reading (opens outside the app)']
-  const about = ['ploveraV3://about', 'About this app']
+  const outside = /** @type {const} */ ([
+    'https://example.org/',
+    'Further reading (opens outside the app)',
+  ])
+  const about = /** @type {const} */ (['ploveraV3://about', 'About this app'])
   const pages = {
     'index.html': htmlPage(title, paragraphs(texts.intro), [
       ['page2.html', `More on ${topic.toLowerCase()}`],
@@ -349,12 +395,20 @@ function writeHtmlArchive(folder, number, topic) {
 
 // PDF ---------------------------------------------------------------------------------------
 
-/** Escapes a line for a PDF literal string (Helvetica, WinAnsi: keep to plain ASCII). */
+/**
+ * Escapes a line for a PDF literal string (Helvetica, WinAnsi: keep to plain ASCII).
+ * @param {string} text
+ */
 function pdfString(text) {
   return `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`
 }
 
+/**
+ * @param {string} text
+ * @param {number} width
+ */
 function wrap(text, width) {
+  /** @type {string[]} */
   const lines = []
   let line = ''
   for (const word of text.split(' ')) {
@@ -369,7 +423,13 @@ function wrap(text, width) {
   return lines
 }
 
-/** The content stream of one A4 page: a heading, then wrapped paragraphs. */
+/**
+ * The content stream of one A4 page: a heading, then wrapped paragraphs.
+ * @param {string} heading
+ * @param {readonly string[]} texts
+ * @param {number} pageNumber
+ * @param {number} pageCount
+ */
 function pageContent(heading, texts, pageNumber, pageCount) {
   const ops = [
     'BT',
@@ -395,6 +455,7 @@ function pageContent(heading, texts, pageNumber, pageCount) {
   return ops.join('\n') + '\n'
 }
 
+/** @type {PdfPage[]} */
 const PDF_PAGES = [
   [
     'Vozudo Vazozu Zir Uvizo',
@@ -430,9 +491,15 @@ const PDF_PAGES = [
   ],
 ]
 
-/** A valid PDF 1.4 with a Helvetica font and one content stream per page. */
+/**
+ * A valid PDF 1.4 with a Helvetica font and one content stream per page.
+ * @param {string} title
+ * @param {readonly PdfPage[]} pages
+ */
 function pdfDocument(title, pages) {
+  /** @type {string[]} */
   const objects = []
+  /** @param {string} body */
   const add = (body) => {
     objects.push(body)
     return objects.length
@@ -457,6 +524,7 @@ function pdfDocument(title, pages) {
     `<< /Type /Pages /Kids [${kids.map((kid) => `${kid} 0 R`).join(' ')}] /Count ${kids.length} >>`
 
   let out = '%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n'
+  /** @type {number[]} */
   const offsets = []
   objects.forEach((body, index) => {
     offsets.push(Buffer.byteLength(out, 'latin1'))
@@ -498,6 +566,10 @@ const ERROR_PAGE = `<!doctype html>
 
 // Output ------------------------------------------------------------------------------------
 
+/**
+ * @param {string} path
+ * @param {string | Uint8Array} contents
+ */
 function write(path, contents) {
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, contents)

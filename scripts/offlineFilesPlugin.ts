@@ -8,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
  * requests go to the network as if it were not there. It never skips waiting: a new build
  * takes over once every tab of the old one has closed, at the next start.
  */
-export function offlineFilesPlugin(): Plugin[] {
+export function offlineFilesPlugin(leftOut: readonly string[] = []): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // Registered by the platform layer, and only in browsers (the apps ship every file).
@@ -17,6 +17,7 @@ export function offlineFilesPlugin(): Plugin[] {
     workbox: {
       // The woff fallbacks are left out: every engine the app runs on reads woff2.
       globPatterns: ['**/*.{html,js,mjs,css,woff2,jpg,jpeg,png,gif,webp,svg,pdf}'],
+      globIgnores: [...leftOut],
       // Generated assets may hold large PDFs; the pdf.js worker alone is over 1 MB.
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       skipWaiting: false,

@@ -10,6 +10,10 @@ import { findChromium } from './chromium.mjs'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const wantBrowser = process.argv.includes('--browser')
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   execFileSync(command, args, { cwd: root, stdio: 'inherit' })
 }

@@ -16,9 +16,12 @@ const PLACEHOLDER_YOUTUBE_KEY = 'placeholder-youtube-api-key-00000000000'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = loadEnv('development', root, 'VITE_')
+/** @type {(key: string, fallback: string) => string} */
 const setting = (key, fallback) => env[key]?.trim() || fallback
 
+/** @type {Record<string, string | undefined>} */
 const extraEnv = {}
+/** @type {import('./servers/storageServer.mjs').StorageServer | undefined} */
 let storage
 const usesOwnCloud =
   setting('VITE_FIREBASE_STORAGE_EMULATOR', '') !== '' ||
@@ -36,6 +39,7 @@ if (!usesOwnCloud) {
 }
 
 // Without an API key of its own, a local video API with a demo playlist stands in.
+/** @type {import('./servers/youtubeServer.mjs').YoutubeServer | undefined} */
 let youtube
 if (setting('VITE_YOUTUBE_API_KEY', PLACEHOLDER_YOUTUBE_KEY) === PLACEHOLDER_YOUTUBE_KEY) {
   youtube = await startYoutubeServer()
@@ -49,7 +53,8 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
   stdio: 'inherit',
   env: { ...process.env, ...extraEnv },
 })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal))
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => vite.kill(signal))
 vite.on('exit', (code) => {
   void storage?.close()
   void youtube?.close()

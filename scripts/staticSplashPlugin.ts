@@ -37,7 +37,8 @@ export function staticSplashPlugin(): Plugin {
           load<typeof StaticSplash>('../src/home/splash/staticSplash.ts'),
         ])
         const splash = splashConfig()
-        const { head, body } = staticSplash(splash, base + splash.image)
+        const logo = splash.logo === undefined ? undefined : base + splash.logo
+        const { head, body } = staticSplash(splash, base + splash.image, logo)
         return (
           html
             // Before the app's script and styles, so that the image is asked for first.

@@ -1,24 +1,36 @@
+// @ts-check
 // The hand-over from the splash to the dashboard, on the production build whose reporting
 // stand-in answers a splash delay of 0, in cold loads with 4x CPU throttling:
-// - from the ping's answer arriving to the first dashboard card painted (goal: at most 1.0 s),
-//   beside a bare page that fetches the same answer and then paints one card;
+// - from the ping's answer arriving to the first dashboard card painted, beside a bare page that
+//   fetches the same answer and then paints one card (goal: at most 300 ms more);
+// - the JavaScript fetched before that card painted, gzipped (goal: at most 150 KB);
 // - the total blocking time and the longest task from navigation to the dashboard settled
 //   (goals: under 200 ms, no task over 150 ms), beside the same bare page.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+
+import { coldPage, median, within } from './common.mjs'
+import { gzippedKb } from './sizes.mjs'
 
 const runs = 5
 const cardTitle = '1. Soil Preparation'
 const cardImage = '/downloaded_assets/htmlarchive_1623934077_17c758b7c4/file_1623934154564.jpg'
 /** The dashboard is settled once this long has passed without a long task. */
 const quietMs = 1000
+const overBareMs = 300
+const fetchedBudgetKb = 150
 
-/** In the page before its first script: long tasks, and the first card painted. */
+/**
+ * In the page before its first script: long tasks, and the first card painted.
+ * @param {string} title
+ */
 function watchHandOver(title) {
-  window.__longTasks = []
+  /** @type {{ start: number, duration: number }[]} */
+  const tasks = []
+  window.__longTasks = tasks
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+      tasks.push({ start: entry.startTime, duration: entry.duration })
     }
   }).observe({ type: 'longtask', buffered: true })
   window.__cardPainted = new Promise((resolve) => {
@@ -34,7 +46,10 @@ function watchHandOver(title) {
   })
 }
 
-/** A page that paints one card, drawn as a dashboard card, once the ping has answered. */
+/**
+ * A page that paints one card, drawn as a dashboard card, once the ping has answered.
+ * @param {string} pingUrl
+ */
 const barePage = (pingUrl) => `<!doctype html><html><head>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0;background:#fff"><script>
@@ -51,7 +66,10 @@ fetch(${JSON.stringify(pingUrl)}).then((r) => r.json()).then(() => {
 }).catch((error) => (window.__failed = String(error)))
 </script></body></html>`
 
-/** Waits until `quietMs` pass without a new long task (at most 15 s after the card). */
+/**
+ * Waits until `quietMs` pass without a new long task (at most 15 s after the card).
+ * @param {import('@playwright/test').Page} page
+ */
 async function settle(page) {
   let count = -1
   let since = Date.now()
@@ -66,36 +84,41 @@ async function settle(page) {
   }
 }
 
+/**
+ * One cold load of `url`: the hand-over, the blocking time, and the same-origin scripts whose
+ * answers had ended when the card painted.
+ * @param {import('./common.mjs').Bench} bench
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ */
 async function coldRun(bench, browser, url) {
-  const context = await browser.newContext(bench.phone)
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
-  )
-  await context.addInitScript(watchHandOver, cardTitle)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const page = await coldPage(browser, bench.phone)
+  await page.addInitScript(watchHandOver, cardTitle)
   await page.goto(url)
-  const paintedAt = await page.evaluate(() =>
-    Promise.race([
-      window.__cardPainted,
-      new Promise((resolve) => setTimeout(() => resolve(Number.NaN), 30_000)),
-    ]),
+  const paintedAt = await within(
+    page.evaluate(() => window.__cardPainted),
+    Number.NaN,
   )
-  const answeredAt = await page.evaluate(() => {
-    if (window.__answeredAt !== undefined) return window.__answeredAt
-    const ping = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/v3/ping/'))
-    return ping?.responseEnd
-  })
+  const { answeredAt, scripts } = await page.evaluate((paintedAt) => {
+    const resources = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    )
+    const ping = resources.find((entry) => entry.name.includes('/v3/ping/'))
+    return {
+      answeredAt: window.__answeredAt ?? ping?.responseEnd,
+      scripts: resources
+        .filter((entry) => entry.responseEnd <= paintedAt)
+        .map((entry) => new URL(entry.name))
+        .filter((asked) => asked.origin === location.origin && asked.pathname.endsWith('.js'))
+        .map((asked) => asked.pathname),
+    }
+  }, paintedAt)
   await settle(page)
   const tasks = await page.evaluate(() => window.__longTasks)
-  await context.close()
+  await page.context().close()
   return {
     handOverMs: answeredAt === undefined ? Number.NaN : paintedAt - answeredAt,
+    scripts,
     blockingMs: tasks.reduce((total, t) => total + Math.max(0, t.duration - 50), 0),
     longestMs: tasks.reduce((longest, t) => Math.max(longest, t.duration), 0),
   }
@@ -103,6 +126,7 @@ async function coldRun(bench, browser, url) {
 
 export const title = 'Hand-over from the splash to the dashboard, production build'
 
+/** @param {import('./common.mjs').Bench} bench */
 export async function run(bench) {
   const { url, settings, outDir } = await bench.startProduction()
   // Served by the app's server: a page the browser got from elsewhere may not call this machine.
@@ -115,8 +139,17 @@ export async function run(bench) {
     app.push(await coldRun(bench, browser, url))
     bare.push(await coldRun(bench, browser, `${url}bare-hand-over.html`))
   }
-  const pick = (list, key) => bench.median(list.map((r) => r[key]))
+  /**
+   * @param {typeof app} list
+   * @param {'handOverMs' | 'blockingMs' | 'longestMs'} key
+   */
+  const pick = (list, key) => median(list.map((r) => r[key]))
+  /** @param {string[]} scripts */
+  const fetchedKb = (scripts) =>
+    scripts.reduce((total, path) => total + gzippedKb(outDir, path.slice(1)), 0)
   const handOver = pick(app, 'handOverMs')
+  const bareHandOver = pick(bare, 'handOverMs')
+  const fetched = median(app.map((r) => fetchedKb(r.scripts)))
   const blocking = pick(app, 'blockingMs')
   const longest = pick(app, 'longestMs')
   const baseline = 'bare page, same answer, one card'
@@ -126,9 +159,18 @@ export async function run(bench) {
       value: handOver,
       unit: 'ms',
       baseline,
-      baselineValue: pick(bare, 'handOverMs'),
-      goal: 'at most 1000 ms',
-      met: handOver <= 1000,
+      baselineValue: bareHandOver,
+      goal: `at most ${overBareMs} ms over the baseline`,
+      met: handOver <= bareHandOver + overBareMs,
+    },
+    {
+      figure: 'JavaScript fetched before the first card painted, gzipped',
+      value: fetched,
+      unit: 'KB',
+      baseline: 'budget',
+      baselineValue: fetchedBudgetKb,
+      goal: `at most ${fetchedBudgetKb} KB`,
+      met: fetched <= fetchedBudgetKb,
     },
     {
       figure: 'total blocking time, navigation to dashboard settled',

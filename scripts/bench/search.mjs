@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The keyword search per keystroke in Node, over 2 000 synthetic activities: the whole search
 // (index, matcher, de-duplication) beside the bare matcher over the same texts, as p95 of
 // every keystroke of a few typed queries.
@@ -15,12 +16,16 @@ const typed = ['garden book', 'pdf', 'recipes 17']
 
 const words = ['garden', 'recipes', 'soil', 'plans', 'history', 'music', 'maps', 'birds']
 
+/** @param {number[]} samples */
 function p95(samples) {
   const sorted = [...samples].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN
 }
 
-/** Runs `run` on every prefix of each typed query, `rounds` times; the time of each call. */
+/**
+ * Runs `run` on every prefix of each typed query, `rounds` times; the time of each call.
+ * @param {(query: string) => unknown} run
+ */
 function keystrokeTimes(run) {
   const times = []
   for (let round = 0; round < rounds; round++) {
@@ -85,7 +90,5 @@ export async function run() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [r] = await run()
-  console.log(
-    `${title}:\n  search ${r.value.toFixed(2)} ms, bare matcher ${r.baselineValue.toFixed(2)} ms`,
-  )
+  console.log(`${title}:\n  search ${r?.value} ms, bare matcher ${r?.baselineValue} ms`)
 }

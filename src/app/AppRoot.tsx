@@ -1,9 +1,9 @@
-import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useState } from 'react'
 
 import type { AppConfig } from '../config/AppConfig'
 import { muiThemeFor } from '../home/theme/muiTheme'
+import { themeBaselineCss } from '../home/theme/themeBaselineCss'
 import { ErrorBoundary } from '../lib/react/ErrorBoundary'
 import { RetryErrorView } from '../lib/react/RetryErrorView'
 import type { Platform } from '../platform/ports/Platform'
@@ -64,13 +64,18 @@ export function AppRoot({
   useEffect(() => platform.systemBack.subscribe(() => onSystemBack()), [platform])
 
   const routes = useMemo(() => buildRoutes(config), [config])
+  const theme = muiThemeFor(config.theme)
+  const baseline = useMemo(() => themeBaselineCss(theme), [theme])
 
   return (
     <PlatformContext value={platform}>
       <AppServicesContext value={services}>
         <AppConfigContext value={config}>
-          <ThemeProvider theme={muiThemeFor(config.theme)}>
-            <CssBaseline />
+          <ThemeProvider theme={theme}>
+            {/* Hoisted into the head once; the constant part of the baseline is a stylesheet. */}
+            <style href="app-baseline" precedence="default">
+              {baseline}
+            </style>
             {/* The last stop for a failure outside every page: the app stays on screen. */}
             <ErrorBoundary
               onError={(error) => void platform.crashReporter.captureException(error)}

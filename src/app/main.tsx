@@ -14,10 +14,10 @@ import { startApp } from './startup/startApp'
 startApp(
   createPlatform({
     storageEmulator: buildSettings.firebase.storageEmulator,
-    probeHost: buildSettings.probeHost,
     previewAds: buildSettings.previewAds,
     browserTest: import.meta.env.MODE === 'e2e',
   }),
+  { probeHost: buildSettings.probeHost, videoApiOrigin: buildSettings.youtube.apiOrigin },
   (config, platform, services, launchNotice, onNoticeAnswered) => {
     const container = document.getElementById('root')
     if (!container) throw new Error('The page has no #root element')

@@ -4,10 +4,12 @@ import type { AnyActivity, AnyActivityModule } from '../config/anyKinds'
 import type { AppConfig } from '../config/AppConfig'
 import { findModuleActivity } from '../config/findModuleActivity'
 import { DashboardPage } from '../home/dashboard/DashboardPage'
+import { prepareDashboard } from '../home/dashboard/prepareDashboard'
 import { SplashScreen } from '../home/splash/SplashScreen'
 import { retryableLazy } from '../lib/react/retryableLazy'
 import { reloadableImport } from '../lib/reloadableImport'
 import { useAppConfig } from './AppConfigContext'
+import { usePlatform } from './PlatformContext'
 
 export const splashRoute = '/'
 
@@ -63,11 +65,15 @@ function modulePage(module: AnyActivityModule): ComponentType {
 function splashPage(): ComponentType {
   function SplashPage() {
     const config = useAppConfig()
+    const { assets } = usePlatform()
     const home = config.modules.find((m) => m.activity.route === config.initialRoute)
     if (!config.splash || !home) {
       throw new Error(`No module has the initial route ${config.initialRoute}`)
     }
-    return <SplashScreen splash={config.splash} homeActivity={home.activity} />
+    const activity = home.activity
+    const prepareHome =
+      activity.kind === 'dashboard' ? () => prepareDashboard(activity, config, assets) : undefined
+    return <SplashScreen splash={config.splash} homeActivity={activity} prepareHome={prepareHome} />
   }
   return SplashPage
 }

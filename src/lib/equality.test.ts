@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { kindEquality, valueEquals, valueHash } from './equality'
+import { kindEquality, recordEquality, valueEquals, valueHash } from './equality'
 
 describe('valueEquals and valueHash', () => {
   it.each([
@@ -55,5 +55,35 @@ describe('kindEquality', () => {
     kindEquality<Shape>({ Dot: { width: true }, Box: { width: true, label: true } })
     // @ts-expect-error Box is missing.
     kindEquality<Shape>({ Dot: {} })
+  })
+})
+
+interface Reading {
+  readonly kind: 'Idle' | 'Running'
+  readonly at?: number
+}
+
+const readingsEqual = recordEquality<Reading>({ kind: true, at: true })
+
+describe('recordEquality', () => {
+  it.each<[string, Reading, Reading, boolean]>([
+    ['equal fields', { kind: 'Running', at: 1 }, { kind: 'Running', at: 1 }, true],
+    [
+      'an absent field and an undefined one',
+      { kind: 'Idle' },
+      { kind: 'Idle', at: undefined },
+      true,
+    ],
+    ['a different kind', { kind: 'Idle', at: 1 }, { kind: 'Running', at: 1 }, false],
+    ['a different optional field', { kind: 'Running', at: 1 }, { kind: 'Running' }, false],
+  ])('compares %s', (_name, a, b, equal) => {
+    expect(readingsEqual(a, b)).toBe(equal)
+  })
+
+  it('does not compile with a field left out, or one that does not exist', () => {
+    // @ts-expect-error The list lacks the optional `at`.
+    recordEquality<Reading>({ kind: true })
+    // @ts-expect-error Reading has no `label`.
+    recordEquality<Reading>({ kind: true, at: true, label: true })
   })
 })

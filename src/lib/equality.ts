@@ -114,6 +114,18 @@ export function fieldsEqual<T extends object>(a: T, b: T, fields: readonly (keyo
   return fields.every((field) => valueEquals(a[field], b[field]))
 }
 
+/** Every field of a record type, optional ones too, each marked `true`. */
+export type FieldsOf<T extends object> = { readonly [Field in keyof T]-?: true }
+
+/**
+ * Value equality of a record type over the fields its list names; the list must name every
+ * field, so one left out fails to compile.
+ */
+export function recordEquality<T extends object>(fields: FieldsOf<T>): (a: T, b: T) => boolean {
+  const names = Object.keys(fields) as (keyof T)[]
+  return (a, b) => fieldsEqual(a, b, names)
+}
+
 /**
  * For each kind of a state union, every field but `kind`, each marked `true`. Written with
  * `satisfies`, a field left out (or one that does not exist) fails to compile.

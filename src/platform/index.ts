@@ -68,7 +68,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     random: new MathRandomSource(),
     permissions: new NoPermissions(),
     assets,
-    hostLookup: new ProbeHostLookup(settings.probeHost),
+    hostLookup: new ProbeHostLookup(),
     cloudStorage: new FirebaseCloudStorage(settings.storageEmulator),
     pdfEngine: new LazyPdfEngine(() =>
       import('./web/PdfJsEngine').then((m) => new m.PdfJsEngine()),

@@ -5,6 +5,7 @@ import { AppConfigContext } from '../app/AppConfigContext'
 import { NavigatorHandle } from '../app/navigator/NavigatorHandle'
 import { PageStack } from '../app/navigator/PageStack'
 import { PlatformContext } from '../app/PlatformContext'
+import type { AppServices } from '../app/services/AppServices'
 import { AppServicesContext } from '../app/services/AppServicesContext'
 import { AppConfig } from '../config/AppConfig'
 import { fillAppConfig } from '../config/generated/fillAppConfig'
@@ -13,13 +14,15 @@ import { fakeAppServices } from './fakeAppServices'
 
 /**
  * Renders `page` as the second page of a stack (so that it can go back), or as the first one,
- * under the app's configuration and fake ports; in StrictMode when `strict` is set.
+ * under the app's configuration and fake ports; in StrictMode unless `strict` is false.
  */
 export function renderInStack(
   page: () => ReactNode,
   options: {
     readonly first?: boolean
     readonly platform?: FakePlatform
+    /** Services in place of the fresh ones. */
+    readonly services?: Partial<AppServices>
     readonly strict?: boolean
   } = {},
 ) {
@@ -27,7 +30,10 @@ export function renderInStack(
   fillAppConfig(config)
   const platform: FakePlatform = options.platform ?? createFakePlatform()
   const handle = new NavigatorHandle()
-  const services = fakeAppServices({ platform, navigator: handle })
+  const services = fakeAppServices({
+    platform,
+    overrides: { ...options.services, navigator: handle },
+  })
   const routes = new Map<string, ComponentType>([
     ['root', () => <h1>root</h1>],
     ['page', page],
@@ -40,7 +46,7 @@ export function renderInStack(
         </AppConfigContext>
       </AppServicesContext>
     </PlatformContext>,
-    { reactStrictMode: options.strict ?? false },
+    { reactStrictMode: options.strict ?? true },
   )
   const navigator = () => {
     if (!handle.current) throw new Error('no navigator bound')

@@ -38,8 +38,7 @@ function setUpNavigation() {
   const navigator = new RecordingNavigator()
   const handle = new NavigatorHandle()
   handle.current = navigator
-  const navigation = new NavigationService()
-  navigation.configure({
+  const navigation = new NavigationService({
     permissions: new FakePermissions(),
     navigator: handle,
     reportError: () => {},

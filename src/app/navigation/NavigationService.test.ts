@@ -30,14 +30,17 @@ class LoggingInterceptor implements NavigationInterceptor {
 }
 
 function setUp(answers: ('pass' | 'take' | 'throw')[] = ['pass', 'pass', 'pass']) {
-  const service = new NavigationService()
   const log: string[] = []
   const navigator = new RecordingNavigator()
   const handle = new NavigatorHandle()
   handle.current = navigator
   const permissions = new FakePermissions()
   const reported: unknown[] = []
-  service.configure({ permissions, navigator: handle, reportError: (e) => reported.push(e) })
+  const service = new NavigationService({
+    permissions,
+    navigator: handle,
+    reportError: (e) => reported.push(e),
+  })
   const interceptors = answers.map((answer, i) => new LoggingInterceptor(`i${i}`, log, answer))
   service.interceptors.push(...interceptors)
   const pushes = () => navigator.calls

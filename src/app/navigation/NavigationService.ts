@@ -1,4 +1,5 @@
 import type { Activity } from '../../config/Activity'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { Permissions } from '../../platform/ports/Permissions'
 import type { NavigatorHandle } from '../navigator/NavigatorHandle'
 import type { NavigationInterceptor } from './NavigationInterceptor'
@@ -12,25 +13,21 @@ export interface NavigationServiceDeps {
 
 /** The one way the app opens an activity: permission step, interceptors, then the push. */
 export class NavigationService {
-  private static current: NavigationService | undefined
+  private static readonly slot = new StartupSlot<NavigationService>('NavigationService')
 
-  /** The run's service; start-up makes it and sets it here. */
+  /** The run's service; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): NavigationService {
-    return (NavigationService.current ??= new NavigationService())
+    return NavigationService.slot.get()
   }
 
   static set instance(service: NavigationService) {
-    NavigationService.current = service
+    NavigationService.slot.set(service)
   }
 
   /** In registration order; filled during start-up only. */
   readonly interceptors: NavigationInterceptor[] = []
-  private deps: NavigationServiceDeps | undefined
 
-  /** Hands the service its ports; start-up does this before the first navigation. */
-  configure(deps: NavigationServiceDeps): void {
-    this.deps = deps
-  }
+  constructor(private readonly deps: NavigationServiceDeps) {}
 
   /** Activities whose opening is pending (held by an interceptor) or whose page is entering. */
   private readonly opening: Activity[] = []
@@ -65,7 +62,7 @@ export class NavigationService {
         release()
         throw error
       }
-      const navigator = this.deps?.navigator.current
+      const navigator = this.deps.navigator.current
       if (navigator) navigator.afterEnter(release)
       else release()
     }
@@ -84,7 +81,7 @@ export class NavigationService {
         if (interceptor.intercept(activity, proceed, drop)) taken = true
       } catch (error) {
         // A broken interceptor must not strand the user on the current page.
-        this.deps?.reportError(error)
+        this.deps.reportError(error)
       }
     }
     if (!taken) proceed()
@@ -93,7 +90,7 @@ export class NavigationService {
   /** True when permissions had to be requested (then the interceptors are not asked). */
   async checkPermissions(activity: Activity): Promise<boolean> {
     if (activity.permissions.length === 0) return false
-    const permissions = this.requireDeps().permissions
+    const permissions = this.deps.permissions
     for (const permission of activity.permissions) {
       if ((await permissions.status(permission)) === 'denied') {
         await permissions.request(activity.permissions)
@@ -121,13 +118,8 @@ export class NavigationService {
 
   /** The navigator as it is when a navigation runs, which may be long after the tap. */
   navigator() {
-    const navigator = this.requireDeps().navigator.current
+    const navigator = this.deps.navigator.current
     if (!navigator) throw new Error('The navigator is not mounted')
     return navigator
-  }
-
-  private requireDeps(): NavigationServiceDeps {
-    if (!this.deps) throw new Error('NavigationService is not configured')
-    return this.deps
   }
 }

@@ -2,16 +2,19 @@ import { keyframes, styled } from '@mui/material/styles'
 import {
   type ComponentType,
   memo,
+  useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
+  useTransition,
 } from 'react'
 
 import { ErrorBoundary } from '../../lib/react/ErrorBoundary'
+import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { PlatformContext } from '../PlatformContext'
-import { PageScopeContext, StackContext } from './navigatorContexts'
+import { PageScopeContext, PageSizeContext, StackContext } from './navigatorContexts'
 import type { NavigatorHandle } from './NavigatorHandle'
 import { PageFailedView } from './PageFailedView'
 import { enterMs, type StackEntry, StackNavigator } from './StackNavigator'
@@ -112,7 +115,10 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canPop }: PageLayerPro
 export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: PageStackProps) {
   const clock = useContext(PlatformContext)?.clock
   const [navigator] = useState(() => new StackNavigator(routes, initialRoute, window, clock))
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries)
+  const [entries, rendering] = useStackEntries(navigator)
+  // Known from the first frame on, so that a page pushed later renders at its size at once.
+  const [size, setSize] = useState<ElementSize>()
+  const frameRef = useObservedSize(useCallback((next: ElementSize) => setSize(next), []))
 
   // Before attaching below, so that the first page is reported to the current callbacks.
   useLayoutEffect(() => {
@@ -130,16 +136,37 @@ export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: 
 
   return (
     <StackContext value={navigator}>
-      <Frame>
-        {entries.map((entry, index) => (
-          <PageLayer
-            key={entry.key}
-            entry={entry}
-            isTop={index === entries.length - 1}
-            canPop={index > 0}
-          />
-        ))}
-      </Frame>
+      <PageSizeContext value={size}>
+        {/* A tap while a change is rendered would land on the page that is about to go. */}
+        <Frame ref={frameRef} inert={rendering}>
+          {entries.map((entry, index) => (
+            <PageLayer
+              key={entry.key}
+              entry={entry}
+              isTop={index === entries.length - 1}
+              canPop={index > 0}
+            />
+          ))}
+        </Frame>
+      </PageSizeContext>
     </StackContext>
   )
+}
+
+/**
+ * The stack's entries, each change rendered in a transition: React renders a pushed page in
+ * slices, yielding to the browser between them, and shows it once it is whole. Also whether a
+ * change is being rendered.
+ */
+function useStackEntries(navigator: StackNavigator): readonly [readonly StackEntry[], boolean] {
+  const [entries, setEntries] = useState(navigator.getEntries)
+  const [rendering, startTransition] = useTransition()
+  useEffect(() => {
+    const update = () => startTransition(() => setEntries(navigator.getEntries()))
+    const unsubscribe = navigator.subscribe(update)
+    // A change between the render and this subscription.
+    update()
+    return unsubscribe
+  }, [navigator])
+  return [entries, rendering]
 }

@@ -23,7 +23,9 @@ export interface StackCallbacks {
 }
 
 /** The part of the window the stack mirrors itself into. */
-export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  readonly navigation?: Pick<Navigation, 'currentEntry' | 'entries' | 'traverseTo'>
+}
 
 /** How long a pushed page slides in. */
 export const enterMs = 250
@@ -212,13 +214,31 @@ export class StackNavigator implements AppNavigator {
     const wanted = this.entries.length - 1 + this.overlays.size
     if (this.historyDepth > wanted) {
       this.walking = true
-      this.browser.history.go(wanted - this.historyDepth)
+      this.walkBack(this.historyDepth - wanted)
       return
     }
     while (this.historyDepth < wanted) {
       this.historyDepth += 1
       this.browser.history.pushState({ depth: this.historyDepth }, '')
     }
+  }
+
+  /**
+   * Back by `steps` of our own entries. A frame's entries (an archive page's fragments, its
+   * nested frames) lie between ours in the window's history, where `history.go` would count
+   * them and land in a frame without a popstate; the Navigation API, where there is one,
+   * counts the window's own entries only.
+   */
+  private walkBack(steps: number): void {
+    const navigation = this.browser.navigation
+    const index = navigation?.currentEntry?.index ?? -1
+    const target = index >= steps ? navigation?.entries()[index - steps] : undefined
+    if (navigation && target) {
+      const { committed, finished } = navigation.traverseTo(target.key)
+      // A walk cut short by the next one is no failure; the popstate of the one that lands counts.
+      committed?.catch(() => {})
+      finished?.catch(() => {})
+    } else this.browser.history.go(-steps)
   }
 
   private setEntries(next: readonly StackEntry[]): void {

@@ -1,5 +1,6 @@
 import { createContext } from 'react'
 
+import type { ElementSize } from '../../lib/react/useObservedSize'
 import type { BackRegistry } from './BackRegistry'
 import type { StackNavigator } from './StackNavigator'
 
@@ -21,3 +22,6 @@ export interface PageScope {
 export const StackContext = createContext<StackNavigator | undefined>(undefined)
 
 export const PageScopeContext = createContext<PageScope | undefined>(undefined)
+
+/** The size every page of the stack has; undefined until the stack has been laid out. */
+export const PageSizeContext = createContext<ElementSize | undefined>(undefined)

@@ -1,4 +1,6 @@
 import type { PdfRepositoryFactory } from '../../content/pdf/pdfSources'
+import type { RecoveryWatchPorts } from '../../content/shared/RecoveryWatch'
+import type { VideoSources } from '../../content/video/videoSources'
 import type { BannerManager } from '../../services/ads/BannerManager'
 import type { InterstitialManager } from '../../services/ads/InterstitialManager'
 import type { NativeAdManager } from '../../services/ads/NativeAdManager'
@@ -9,9 +11,18 @@ import type { BuilderService } from '../../services/reporting/BuilderService'
 import type { NavigationService } from '../navigation/NavigationService'
 import type { NavigatorHandle } from '../navigator/NavigatorHandle'
 
+/** The build settings the services need; start-up reads them and hands them in. */
+export interface ServiceSettings {
+  /** The host whose answer tells the lists that the network is back. */
+  readonly probeHost: string
+  /** Origin of the video data API. */
+  readonly videoApiOrigin: string
+}
+
 /**
- * The app's services, made once by start-up and handed to components through
- * `AppServicesContext`. Tests build one of fakes (`src/testing/fakeAppServices`).
+ * The app's services, made once by `createAppServices` and handed to components through
+ * `AppServicesContext`. Tests make theirs with the same function on fake ports
+ * (`src/testing/fakeAppServices`).
  */
 export interface AppServices {
   readonly navigation: NavigationService
@@ -24,6 +35,10 @@ export interface AppServices {
   readonly consent: ConsentService
   readonly ratePrompt: RatePromptService
   readonly analytics: AnalyticsService
+  /** What the paged lists' recovery watch uses, with the run's one probe host. */
+  readonly recovery: RecoveryWatchPorts
   /** Makes the repository of a PDF activity's content source. */
   readonly pdfRepositories: PdfRepositoryFactory
+  /** What the video pages make their holders with. */
+  readonly videos: VideoSources
 }

@@ -5,6 +5,7 @@ import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import type { CrashReporter } from '../../platform/ports/CrashReporter'
 import { SentryCrashReporter, type SentrySdk } from '../../platform/sentry/SentryCrashReporter'
 import { sentrySdk } from '../../platform/sentry/sentrySdk'
+import { fakeServiceSettings } from '../../testing/fakeAppServices'
 import { startApp } from './startApp'
 
 /** The fields of a sent event that this test reads. */
@@ -57,7 +58,7 @@ it('a start of the services that fails while the SDK loads is reported with user
   platform.device.platform = 'android'
   platform.device.androidSdkLevel = () => Promise.reject(new Error('device info unavailable'))
 
-  startApp(platform, () => {}, new EventTarget() as unknown as Window)
+  startApp(platform, fakeServiceSettings, () => {}, new EventTarget() as unknown as Window)
   await new Promise((resolve) => setTimeout(resolve, 0))
   load()
   await vi.waitFor(() => expect(sent).toHaveLength(1))

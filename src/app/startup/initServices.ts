@@ -2,7 +2,7 @@ import type { AppConfig } from '../../config/AppConfig'
 import { debugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
 import { LaunchNoticeAnswer } from '../launchNotice'
-import type { AppServices } from '../services/AppServices'
+import type { AppServices, ServiceSettings } from '../services/AppServices'
 import { createAppServices } from './createAppServices'
 import { initRoot } from './initRoot'
 
@@ -90,9 +90,10 @@ export function setAnalyticsUserId(config: AppConfig, platform: Platform): Promi
 export function runAppWithServices(
   config: AppConfig,
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: RenderRoot,
 ): void {
-  const services = createAppServices(config, platform)
+  const services = createAppServices(config, platform, settings)
   const notice = new LaunchNoticeAnswer()
   initServices(config, platform, services, notice.answered).then(
     () => launchApp(config, platform, services, renderRoot, notice),

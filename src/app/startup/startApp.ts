@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { setDebugPrint } from '../../lib/log'
 import type { Platform } from '../../platform/ports/Platform'
-import type { AppServices } from '../services/AppServices'
+import type { AppServices, ServiceSettings } from '../services/AppServices'
 import {
   configureCrashReporting,
   configureCrashReportScope,
@@ -28,6 +28,7 @@ export type RootRenderer = (
  */
 export function startApp(
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: RootRenderer,
   errorTarget: Window,
 ): AppConfig {
@@ -35,17 +36,18 @@ export function startApp(
   const config = new AppConfig()
   fillAppConfig(config)
   installGuardedZone(errorTarget, platform.crashReporter)
-  void runZoneBody(config, platform, renderRoot)
+  void runZoneBody(config, platform, settings, renderRoot)
   return config
 }
 
 async function runZoneBody(
   config: AppConfig,
   platform: Platform,
+  settings: ServiceSettings,
   renderRoot: RootRenderer,
 ): Promise<void> {
   const ready = platform.crashReporter.init(configureCrashReporting(config), () =>
-    runAppWithServices(config, platform, (services, launchNotice, onNoticeAnswered) =>
+    runAppWithServices(config, platform, settings, (services, launchNotice, onNoticeAnswered) =>
       renderRoot(config, platform, services, launchNotice, onNoticeAnswered),
     ),
   )

@@ -17,6 +17,7 @@ import { AnalyticsService } from '../../services/analytics/AnalyticsService'
 import { ConsentService } from '../../services/consent/ConsentService'
 import { RatePromptService } from '../../services/rate/RatePromptService'
 import { BuilderService } from '../../services/reporting/BuilderService'
+import { fakeServiceSettings } from '../../testing/fakeAppServices'
 import { launchNoticeShownKey } from '../launchNotice'
 import { NavigationService } from '../navigation/NavigationService'
 import type { AppServices } from '../services/AppServices'
@@ -50,8 +51,8 @@ describe('createAppServices', () => {
 
   it('makes every service anew on each start and puts it in its static slot', () => {
     const config = generatedConfig()
-    const first = createAppServices(config, createFakePlatform())
-    const second = createAppServices(config, createFakePlatform())
+    const first = createAppServices(config, createFakePlatform(), fakeServiceSettings)
+    const second = createAppServices(config, createFakePlatform(), fakeServiceSettings)
     const slots = {
       navigation: NavigationService.instance,
       reporting: BuilderService.instance,
@@ -71,7 +72,7 @@ describe('createAppServices', () => {
     const config = generatedConfig()
     for (let run = 0; run < 2; run++) {
       const platform = createFakePlatform()
-      const services = createAppServices(config, platform)
+      const services = createAppServices(config, platform, fakeServiceSettings)
       await initServices(config, platform, services)
       launchApp(config, platform, services, () => {})
       expect(interceptorKinds(services)).toEqual(['interstitial', 'banner', 'analytics'])
@@ -99,7 +100,7 @@ describe('initServices and launchApp', () => {
       platform.device.platform = device
       platform.device.sdkLevel = sdk
       const config = generatedConfig()
-      const services = createAppServices(config, platform)
+      const services = createAppServices(config, platform, fakeServiceSettings)
       const consentStart = vi.spyOn(services.consent, 'start')
       const rendered: string[] = []
 
@@ -122,7 +123,7 @@ describe('initServices and launchApp', () => {
     const platform = createFakePlatform()
     platform.random.queue(0.99)
     const config = generatedConfig()
-    const services = createAppServices(config, platform)
+    const services = createAppServices(config, platform, fakeServiceSettings)
     await initServices(config, platform, services)
     const gate = services.navigation.interceptors[0] as InterstitialManager
     expect(gate.placements).toEqual(config.interstitialPlacements)
@@ -135,7 +136,7 @@ describe('initServices and launchApp', () => {
     const platform = createFakePlatform()
     platform.consentDialog.storedStatus = 'PERSONALIZED'
     const config = generatedConfig()
-    const services = createAppServices(config, platform)
+    const services = createAppServices(config, platform, fakeServiceSettings)
     await initServices(config, platform, services)
     const [interstitial] = config.interstitialPlacements as AdMobInterstitialPlacement[]
     const [banner] = config.bannerPlacements as AdMobBannerPlacement[]
@@ -163,7 +164,7 @@ describe('initServices and launchApp', () => {
   it('leaves a manager alone when its placement list is empty', async () => {
     const platform = createFakePlatform()
     const config = generatedConfig({ interstitialPlacements: [], bannerPlacements: [] })
-    const services = createAppServices(config, platform)
+    const services = createAppServices(config, platform, fakeServiceSettings)
     await initServices(config, platform, services)
     launchApp(config, platform, services, () => {})
     expect(interceptorKinds(services)).toEqual(['analytics'])
@@ -181,8 +182,12 @@ describe('initServices and launchApp', () => {
       const config = generatedConfig()
       document.title = ''
       const shown: { title: string; pushAppId: string | undefined; notice: Promise<boolean> }[] = []
-      launchApp(config, platform, createAppServices(config, platform), (_services, launch) =>
-        shown.push({ title: document.title, pushAppId: platform.push.appId, notice: launch }),
+      launchApp(
+        config,
+        platform,
+        createAppServices(config, platform, fakeServiceSettings),
+        (_services, launch) =>
+          shown.push({ title: document.title, pushAppId: platform.push.appId, notice: launch }),
       )
       expect(shown.map(({ title, pushAppId }) => ({ title, pushAppId }))).toEqual([
         { title: config.appName, pushAppId: config.pushAppId },
@@ -198,7 +203,7 @@ describe('initServices and launchApp', () => {
   ])('sends analytics user id $userId', ({ userId, calls }) => {
     const platform = createFakePlatform()
     const config = generatedConfig({ analyticsUserId: userId })
-    launchApp(config, platform, createAppServices(config, platform), () => {})
+    launchApp(config, platform, createAppServices(config, platform, fakeServiceSettings), () => {})
     expect(platform.nativeChannel.calls).toEqual(calls)
   })
 
@@ -210,9 +215,14 @@ describe('initServices and launchApp', () => {
     platform.device.platform = 'android'
     if (seen !== undefined) await platform.preferences.setBool(launchNoticeShownKey, seen)
     let answerNotice = () => {}
-    runAppWithServices(generatedConfig(), platform, (_services, _notice, onNoticeAnswered) => {
-      answerNotice = onNoticeAnswered
-    })
+    runAppWithServices(
+      generatedConfig(),
+      platform,
+      fakeServiceSettings,
+      (_services, _notice, onNoticeAnswered) => {
+        answerNotice = onNoticeAnswered
+      },
+    )
     // Well past the frame the consent step waits for.
     await platform.clock.advanceAsync(1000)
     expect(platform.consentDialog.shown).toHaveLength(before)
@@ -227,7 +237,7 @@ describe('initServices and launchApp', () => {
     platform.device.androidSdkLevel = () => Promise.reject(new Error('device info unavailable'))
     const rendered: string[] = []
     let launched: AppServices | undefined
-    runAppWithServices(generatedConfig(), platform, (services) => {
+    runAppWithServices(generatedConfig(), platform, fakeServiceSettings, (services) => {
       launched = services
       rendered.push('root')
     })
@@ -277,7 +287,7 @@ describe('crash reporting', () => {
     const platform = createFakePlatform()
     const target = new EventTarget() as unknown as Window
     const rendered: unknown[] = []
-    const config = startApp(platform, (c) => rendered.push(c), target)
+    const config = startApp(platform, fakeServiceSettings, (c) => rendered.push(c), target)
     expect(rendered).toEqual([]) // the root waits for the services
     await flushMicrotasks()
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { SocketError, TimeoutError } from '../../lib/errors'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
@@ -66,10 +66,6 @@ const request = (page: number, pageToken?: string): PageRequest => ({
   pageToken,
 })
 const names = (state: PdfState) => docsOf(state).map((doc) => doc.filename)
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
 
 describe('PdfCubit first page', () => {
   const noDocuments: PdfState = {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { SocketError } from '../../lib/errors'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
@@ -51,8 +51,9 @@ function renderList(pages: Outcome[] | FakePdfRepository, navigationStyle = 'bac
   const repository = pages instanceof FakePdfRepository ? pages : new FakePdfRepository(pages)
   const activity = aPdfActivity({ navigationStyle, shareEnabled: false })
   const platform = createFakePlatform()
-  const view = renderInStack(() => <PdfListPage activity={activity} repository={repository} />, {
+  const view = renderInStack(() => <PdfListPage activity={activity} />, {
     platform,
+    services: { pdfRepositories: () => repository },
   })
   return { ...view, repository, activity }
 }
@@ -75,7 +76,6 @@ function scrollListTo(offset: number) {
 }
 
 beforeEach(() => {
-  history.pushState(null, '')
   const inert = class {
     observe() {}
     unobserve() {}
@@ -85,10 +85,6 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', inert)
   // jsdom lays nothing out; the list's virtualiser needs a view height to show rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('PdfListPage', () => {

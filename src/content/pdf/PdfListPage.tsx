@@ -1,17 +1,11 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-} from 'react'
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from 'react'
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
+import { usePageSize } from '../../app/navigator/usePageSize'
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
@@ -24,14 +18,12 @@ import {
   type ListNews,
   useEmptyListFailure,
 } from '../../lib/react/useEmptyListFailure'
-import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { isAtEnd } from '../../lib/react/usePagingScroll'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { PdfCubit } from './PdfCubit'
 import type { PdfDoc } from './PdfDoc'
 import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
-import type { PdfRepository } from './PdfRepository'
 import { docsOf, type PdfState } from './PdfState'
 import { startPageDraw } from './viewer/PageDraw'
 
@@ -58,39 +50,32 @@ const fillsTheView: ReadonlySet<PdfState['kind']> = new Set([
 
 interface PdfListPageProps {
   readonly activity: PdfReaderActivity
-  /** Lets a test give the documents; pages leave it out. */
-  readonly repository?: PdfRepository
 }
 
 /** The documents of a PDF activity, page by page; a document opens in the reader. */
-export default function PdfListPage({ activity, repository }: PdfListPageProps) {
+export default function PdfListPage({ activity }: PdfListPageProps) {
   const platform = usePlatform()
-  const { pdfRepositories } = useAppServices()
+  const { pdfRepositories, recovery } = useAppServices()
   const navigator = useNavigator()
   const [cubit, state] = useStateHolder(
     () =>
-      new PdfCubit(repository ?? pdfRepositories(activity.contentSource), {
-        connectivity: platform.connectivity,
-        hostLookup: platform.hostLookup,
+      new PdfCubit(pdfRepositories(activity.contentSource), {
+        ...recovery,
         crashReporter: platform.crashReporter,
-        probeHost: platform.hostLookup.probeHost,
       }),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
 
-  // The reader takes the list's place, so it is handed the list's width (measured by the
-  // observer) and page 1 starts drawing at once, while the reader is built.
-  const width = useRef<number>(undefined)
-  const observeWidth = useObservedSize(
-    useCallback((size: ElementSize) => (width.current = Math.floor(size.width)), []),
-  )
+  // The reader fills the page, so it is handed the page's width (known to the stack before the
+  // tap) and page 1 starts drawing at the tap, while the reader is built.
+  const pageWidth = usePageSize()?.width
   const readerPage = (
     doc: PdfDoc,
     readerActivity: PdfReaderActivity,
     ownsDocument = false,
   ): PageSpec => {
-    const initialWidth = width.current
+    const initialWidth = pageWidth === undefined ? undefined : Math.floor(pageWidth)
     const firstPage = initialWidth ? startPageDraw(doc.document, 1, initialWidth) : undefined
     return {
       name: `${activity.route}/reader`,
@@ -156,10 +141,8 @@ export default function PdfListPage({ activity, repository }: PdfListPageProps) 
 
   return (
     <ActivityPageScaffold activity={activity}>
-      <div ref={observeWidth} style={{ height: '100%' }}>
-        {body(state, { cubit, emptyFailure, scrollRef, onOpen: open })}
-        <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
-      </div>
+      {body(state, { cubit, emptyFailure, scrollRef, onOpen: open })}
+      <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
     </ActivityPageScaffold>
   )
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
 import { aPdfActivity } from '../../testing/configFixtures'
@@ -16,7 +16,6 @@ const barButtons = () =>
     .map((button) => button.getAttribute('aria-label'))
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -33,10 +32,6 @@ beforeEach(() => {
       disconnect() {}
     },
   )
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('PdfReaderPage', () => {

@@ -2,11 +2,9 @@
 // list may wait on a network that is up but answers nothing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { createAppServices } from '../../app/startup/createAppServices'
-import { AppConfig } from '../../config/AppConfig'
 import type { FirebaseStorageContentSource } from '../../config/contentSource'
-import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/createFakePlatform'
+import { fakeAppServices } from '../../testing/fakeAppServices'
 import { PAGE_DEADLINE_MS } from './FirebaseStoragePdfRepository'
 import { PdfCubit } from './PdfCubit'
 import { docsOf } from './PdfState'
@@ -41,15 +39,12 @@ function cloudFolder(platform: FakePlatform): string[] {
 
 /** The list page's holder, over the repository start-up's services give for the folder. */
 function openList(platform: FakePlatform): PdfCubit {
-  const config = new AppConfig()
-  fillAppConfig(config)
-  const repository = createAppServices(config, platform).pdfRepositories(cloudSource)
+  const repository = fakeAppServices({ platform }).pdfRepositories(cloudSource)
   return new PdfCubit(repository, { ...platform, probeHost: 'probe.example' })
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
 describe('the cloud PDF list on a network that answers nothing', () => {

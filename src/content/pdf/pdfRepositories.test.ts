@@ -102,7 +102,7 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 
   it('leaves out an unreadable file, logging and reporting it', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const debug = vi.spyOn(console, 'debug')
     const { repository, crashReporter, source } = cloudRepository(fivePdfs({ 2: 'not a pdf' }))
 
     const { data } = await repository.loadDocuments(request(0))
@@ -117,7 +117,6 @@ describe('FirebaseStoragePdfRepository', () => {
   })
 
   it('fails with the last failure when no file opens', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const timeout = new TimeoutError('download timed out')
     const { repository } = cloudRepository({
       'a.pdf': new SocketError('No network connection detected'),

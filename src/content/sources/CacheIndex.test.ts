@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { InMemoryFileStore } from '../../platform/fakes/InMemoryFileStore'
@@ -109,7 +109,6 @@ describe('SqliteCacheIndex', () => {
   it('rebuilds a database that is no database empty, and it works', async () => {
     const databases = new SqlJsDatabases()
     databases.corrupt('cache')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 
     const index = await SqliteCacheIndex.open(databases, 'cache')
     await index.put(anEntry('u'))

@@ -193,7 +193,7 @@ describe.each([
     const { files, start, serve } = setUp(index)
     serve('https://h/a.pdf', 'https://h/b.pdf')
     vi.spyOn(files, 'write').mockRejectedValue(new DOMException('full', 'QuotaExceededError'))
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const debug = vi.spyOn(console, 'debug')
     const cache = start()
 
     const a = await cache.getSingleFile('https://h/a.pdf')
@@ -210,7 +210,6 @@ describe.each([
 describe('ContentCacheManager without a working index', () => {
   it('serves every file unstored when the SQLite index cannot be opened', async () => {
     const { ports, serve } = setUp('sqlite')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const sqlDatabases = {
       open: () => Promise.reject(new Error('unable to open database file')),
       delete: () => Promise.reject(new Error('unable to delete database file')),
@@ -225,7 +224,6 @@ describe('ContentCacheManager without a working index', () => {
 
   it('starts a corrupt SQLite index again empty and stores files in it', async () => {
     const { ports, serve, downloadsOf } = setUp('sqlite')
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const sqlDatabases = new SqlJsDatabases()
     sqlDatabases.corrupt(CONTENT_CACHE_KEY)
     serve('https://h/a.pdf')
@@ -365,21 +363,5 @@ describe('ContentCacheManager JSON index', () => {
       new TextDecoder().decode(await files.read(JSON_INDEX_FILE_NAME)),
     )
     expect(saved).toMatchObject({ entries: [{ url: 'https://h/a.pdf', fileName: file.name }] })
-  })
-})
-
-describe('ContentCacheManager.instance', () => {
-  it('is made once, on first use, from the ports that start-up configured', async () => {
-    const { files, ports, serve } = setUp()
-    const list = vi.spyOn(files, 'list')
-    expect(() => ContentCacheManager.instance).toThrow('not configured')
-
-    ContentCacheManager.configure(ports)
-    expect(list).not.toHaveBeenCalled()
-
-    serve('https://h/a')
-    expect(ContentCacheManager.instance).toBe(ContentCacheManager.instance)
-    const file = await ContentCacheManager.instance.getSingleFile('https://h/a')
-    expect(await file.read()).toEqual(bytesOf('https://h/a'))
   })
 })

@@ -1,5 +1,6 @@
 import { SocketError } from '../../lib/errors'
 import { debugPrint } from '../../lib/log'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { Platform } from '../../platform/ports/Platform'
 import type { CachedFile } from './CachedFile'
 import type { CacheEntry, CacheIndex } from './CacheIndex'
@@ -33,27 +34,19 @@ export interface ContentCacheOptions {
 /**
  * The app-wide cache of downloaded content files, keyed by download URL. Files live in the
  * platform's cache files, the index in SQLite where the platform has it and in a JSON file
- * elsewhere. Start-up hands the ports to `configure`; `instance` makes the cache from them on
- * first use, so a run that never asks for a file never opens the cache.
+ * elsewhere. Start-up makes it when a file is first asked for, so a run that never asks for one
+ * never opens the cache.
  */
 export class ContentCacheManager implements ContentFileCache {
-  private static ports: ContentCachePorts | undefined
-  private static current: ContentCacheManager | undefined
+  private static readonly slot = new StartupSlot<ContentCacheManager>('ContentCacheManager')
 
-  /** Gives the ports that `instance` will be made from; start-up calls it once per run. */
-  static configure(ports: ContentCachePorts): void {
-    ContentCacheManager.ports = ports
-    ContentCacheManager.current = undefined
+  /** The one cache of the run; start-up makes it and sets it here, and reading it before fails. */
+  static get instance(): ContentCacheManager {
+    return ContentCacheManager.slot.get()
   }
 
-  /** The one cache of the run, made on first use; fails before `configure`. */
-  static get instance(): ContentCacheManager {
-    if (!ContentCacheManager.current) {
-      const ports = ContentCacheManager.ports
-      if (!ports) throw new Error('ContentCacheManager is not configured')
-      ContentCacheManager.current = new ContentCacheManager(ports)
-    }
-    return ContentCacheManager.current
+  static set instance(cache: ContentCacheManager) {
+    ContentCacheManager.slot.set(cache)
   }
 
   private readonly maxFiles: number

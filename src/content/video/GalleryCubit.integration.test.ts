@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import {
   demoVideos,
   startYoutubeServer,
   type YoutubeServer,
 } from '../../../scripts/servers/youtubeServer.mjs'
-import * as log from '../../lib/log'
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity'
 import { FakeHostLookup } from '../../platform/fakes/FakeHostLookup'
 import { FetchHttpClient } from '../../platform/web/FetchHttpClient'
@@ -44,7 +43,6 @@ describe('the playlist through the real HTTP client and the local API server', (
     { case: 'an error answer', playlistId: 'PLerror', title: 'Error' },
     { case: 'a body that is not JSON', playlistId: 'PLnotjson', title: 'Error' },
   ])('shows $title for $case', async ({ playlistId, title }) => {
-    vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
     const cubit = holder(playlistId)
     await cubit.load()
     expect(cubit.getState()).toMatchObject({ kind: 'GalleryError', title })

@@ -149,7 +149,7 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'load failing with $failure shows $title and watches $watches times',
     async ({ error, title, message, watches }) => {
-      const debug = vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
+      const debug = vi.spyOn(log, 'debugPrint')
       const { cubit, api, connectivity, drain } = holder(10)
       api.autoAnswer = false
       const loading = cubit.load()
@@ -166,7 +166,6 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'refresh failing with $failure empties the list at once and shows $title',
     async ({ error, title, message, watches }) => {
-      vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
       const { cubit, api, connectivity, drain } = holder(10)
       await cubit.load()
       drain()
@@ -184,7 +183,6 @@ describe('GalleryCubit failures', () => {
   it.each(failures)(
     'a next page failing with $failure keeps the list and asks for the same page again',
     async ({ error, title, message, watches }) => {
-      vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
       const { cubit, api, connectivity, drain } = holder(10)
       await cubit.load()
       api.autoAnswer = false
@@ -292,7 +290,6 @@ describe('GalleryCubit overlapping fetches', () => {
     api.autoAnswer = false
     const failing = cubit.loadNextPage()
     api.pending.shift()?.fail(new SyntaxError('bad'))
-    vi.spyOn(log, 'debugPrint').mockImplementation(() => {})
     await failing
     void cubit.loadNextPage()
     expect(api.pending).toHaveLength(1)

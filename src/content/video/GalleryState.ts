@@ -1,4 +1,4 @@
-import { valueEquals } from '../../lib/equality'
+import { kindEquality } from '../../lib/equality'
 import type { PlaylistVideo } from './PlaylistVideo'
 
 type Videos = readonly PlaylistVideo[]
@@ -28,32 +28,19 @@ export type GalleryState =
 export const galleryInitial: GalleryState = Object.freeze({ kind: 'GalleryInitial' })
 export const galleryLoading: GalleryState = Object.freeze({ kind: 'GalleryLoading' })
 
-type Fields<K extends GalleryState['kind']> = readonly Exclude<
-  keyof Extract<GalleryState, { kind: K }>,
-  'kind'
->[]
-
-const comparedFields: { readonly [K in GalleryState['kind']]: Fields<K> } = {
-  GalleryInitial: [],
-  GalleryLoading: [],
-  GalleryLoaded: ['videos'],
-  GalleryError: ['title', 'message'],
-  GalleryRefreshing: ['videos'],
-  GalleryRefreshError: ['videos', 'title', 'message'],
-  GalleryLoadingMore: ['videos'],
-  GalleryLoadedMore: ['videos'],
-  GalleryLoadMoreError: ['videos', 'title', 'message'],
-  GalleryNetworkRestored: ['videos'],
-}
-
-/** Same kind and equal listed fields; lists element by element. */
-export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
-  if (a.kind !== b.kind) return false
-  const left = a as unknown as Record<string, unknown>
-  const right = b as unknown as Record<string, unknown>
-  const fields: readonly string[] = comparedFields[a.kind]
-  return fields.every((field) => valueEquals(left[field], right[field]))
-}
+/** Same kind and equal fields; lists element by element. */
+export const galleryStatesEqual = kindEquality<GalleryState>({
+  GalleryInitial: {},
+  GalleryLoading: {},
+  GalleryLoaded: { videos: true },
+  GalleryError: { title: true, message: true },
+  GalleryRefreshing: { videos: true },
+  GalleryRefreshError: { videos: true, title: true, message: true },
+  GalleryLoadingMore: { videos: true },
+  GalleryLoadedMore: { videos: true },
+  GalleryLoadMoreError: { videos: true, title: true, message: true },
+  GalleryNetworkRestored: { videos: true },
+})
 
 /** The videos a state carries; an empty list for the states without any. */
 export function videosOf(state: GalleryState): Videos {

@@ -1,4 +1,4 @@
-import { fieldsEqual } from '../../lib/equality'
+import { recordEquality } from '../../lib/equality'
 
 export type PlaybackKind =
   | 'PlaybackUnknown'
@@ -22,8 +22,12 @@ export interface PlaybackState {
 
 export const playbackUnknown: PlaybackState = Object.freeze({ kind: 'PlaybackUnknown' })
 
-const compared = ['videoId', 'title', 'author', 'duration', 'position', 'buffered'] as const
-
-export function playbackStatesEqual(a: PlaybackState, b: PlaybackState): boolean {
-  return a.kind === b.kind && fieldsEqual(a, b, compared)
-}
+export const playbackStatesEqual = recordEquality<PlaybackState>({
+  kind: true,
+  videoId: true,
+  title: true,
+  author: true,
+  duration: true,
+  position: true,
+  buffered: true,
+})

@@ -4,8 +4,7 @@ import { styled } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
-import { usePlatform } from '../../app/PlatformContext'
-import { buildSettings } from '../../config/buildSettings'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { debugPrint } from '../../lib/log'
@@ -16,7 +15,6 @@ import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSi
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
 import { type GalleryState, videosOf } from './GalleryState'
-import { pageSizeFor } from './pageSizeFor'
 import { playlistRules, PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
 
@@ -52,18 +50,11 @@ export default function PlaylistPage({ activity }: PlaylistPageProps) {
 
 /** Holds the page's holder, so that its states re-render the body and not the frame. */
 function PlaylistBody({ activity }: PlaylistPageProps) {
-  const platform = usePlatform()
+  const { videos } = useAppServices()
   const openVideo = useOpenVideo()
   // The screen's height when the holder is made decides its page size for good.
   const [cubit, state] = useStateHolder(
-    () =>
-      new GalleryCubit(activity, pageSizeFor(window.innerHeight), {
-        http: platform.http,
-        connectivity: platform.connectivity,
-        hostLookup: platform.hostLookup,
-        probeHost: buildSettings.probeHost,
-        apiOrigin: buildSettings.youtube.apiOrigin,
-      }),
+    () => new GalleryCubit(activity, videos.pageSize(), videos.galleryPorts),
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()

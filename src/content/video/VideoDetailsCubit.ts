@@ -1,6 +1,10 @@
 import { Cubit } from '../../lib/Cubit'
 import type { VideoDetailsReader } from './VideoDetailsReader'
-import { videoDetailsLoading, type VideoDetailsState } from './VideoDetailsState'
+import {
+  videoDetailsLoading,
+  type VideoDetailsState,
+  videoDetailsStatesEqual,
+} from './VideoDetailsState'
 
 /** The description of the video that plays. */
 export class VideoDetailsCubit extends Cubit<VideoDetailsState> {
@@ -12,10 +16,7 @@ export class VideoDetailsCubit extends Cubit<VideoDetailsState> {
   }
 
   protected equals(a: VideoDetailsState, b: VideoDetailsState): boolean {
-    if (a.kind === 'VideoDetailsLoaded' && b.kind === 'VideoDetailsLoaded') {
-      return a.description === b.description
-    }
-    return a.kind === b.kind
+    return videoDetailsStatesEqual(a, b)
   }
 
   /** Loads the description; a later call's result replaces this one's, which is dropped. */

@@ -1,3 +1,5 @@
+import { kindEquality } from '../../lib/equality'
+
 export type VideoDetailsState =
   | { readonly kind: 'VideoDetailsLoading' }
   | { readonly kind: 'VideoDetailsLoaded'; readonly description: string }
@@ -5,4 +7,10 @@ export type VideoDetailsState =
 
 export const videoDetailsLoading: VideoDetailsState = Object.freeze({
   kind: 'VideoDetailsLoading',
+})
+
+export const videoDetailsStatesEqual = kindEquality<VideoDetailsState>({
+  VideoDetailsLoading: {},
+  VideoDetailsLoaded: { description: true },
+  VideoDetailsError: {},
 })

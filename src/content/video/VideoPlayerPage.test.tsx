@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { FakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { renderPlayerPage, someVideos } from './testing/renderPlayerPage'
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -17,10 +16,6 @@ beforeEach(() => {
       disconnect() {}
     },
   )
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 const settle = () => act(() => flushMicrotasks())

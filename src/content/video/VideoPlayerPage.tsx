@@ -6,7 +6,7 @@ import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react
 
 import { useAppConfig } from '../../app/AppConfigContext'
 import { usePlatform } from '../../app/PlatformContext'
-import { buildSettings } from '../../config/buildSettings'
+import { useAppServices } from '../../app/services/AppServicesContext'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import { argbToCss } from '../../lib/colors'
@@ -27,7 +27,6 @@ import { PlaylistTab } from './PlaylistTab'
 import type { PlaylistVideo } from './PlaylistVideo'
 import { PlayPauseControl } from './PlayPauseControl'
 import { VideoDetailsCubit } from './VideoDetailsCubit'
-import { ApiVideoDetailsReader } from './VideoDetailsReader'
 
 const SWIPE_PX = 60
 /** MUI's tab bar. */
@@ -55,6 +54,7 @@ export default function VideoPlayerPage(props: VideoPlayerPageProps) {
 /** Holds the player and the page's holders; their states re-render this, not the frame. */
 function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProps) {
   const platform = usePlatform()
+  const sources = useAppServices().videos
   const config = useAppConfig()
   // The player's playlist and the playlist tab hold the videos of the moment it started, so no
   // tile can ask the player for an entry past its own list.
@@ -74,10 +74,7 @@ function VideoPlayerBody({ activity, videos, initialIndex }: VideoPlayerPageProp
       ),
   )
   const [detailsHolder, details] = useStateHolder(
-    () =>
-      new VideoDetailsCubit(
-        new ApiVideoDetailsReader(platform.http, buildSettings.youtube.apiOrigin, activity.apiKey),
-      ),
+    () => new VideoDetailsCubit(sources.detailsReader(activity)),
   )
 
   // Every change of the video id (to or from none as well) loads that video's description; a

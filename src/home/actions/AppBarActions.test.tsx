@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
@@ -26,10 +26,6 @@ const aboutButtons = () => screen.queryAllByRole('button', { name: 'About' })
 const moreButton = () => screen.queryByRole('button', { name: 'More actions' })
 // The menu's code loads on demand.
 const loadedMoreButton = () => screen.findByRole('button', { name: 'More actions' })
-
-beforeEach(() => {
-  history.pushState(null, '')
-})
 
 describe('AppBarActions', () => {
   it('shows 3 actions as buttons and no menu', () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
@@ -13,7 +13,9 @@ import { AppConfig } from '../../config/AppConfig'
 import { dashboardActivity } from '../../config/generated/activities'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
+import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource'
 import { NativeAdManager } from '../../services/ads/NativeAdManager'
+import { consentPending } from '../../testing/consentPending'
 import { fakeAppServices } from '../../testing/fakeAppServices'
 import { renderApp } from '../../testing/renderApp'
 import { stubResizeObserver } from '../../testing/stubResizeObserver'
@@ -33,22 +35,21 @@ const topPage = () => {
 let nativeAds: NativeAdManager
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.stubGlobal(
     'ResizeObserver',
     stubResizeObserver(() => ({ width: 360, height: 40 })),
   )
   // A native ad that the test makes fail.
-  nativeAds = new NativeAdManager()
+  nativeAds = new NativeAdManager({
+    random: new FakeRandomSource(),
+    personalizedAds: consentPending,
+  })
   vi.spyOn(nativeAds, 'buildSlot').mockImplementation((_activity, onFailed) => (
     <button type="button" onClick={onFailed}>
       Fail the ad
     </button>
   ))
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('DashboardPage', () => {
@@ -93,7 +94,7 @@ function renderDashboard() {
   const config = new AppConfig()
   fillAppConfig(config)
   const handle = new NavigatorHandle()
-  const services = fakeAppServices({ navigator: handle, overrides: { nativeAds } })
+  const services = fakeAppServices({ overrides: { navigator: handle, nativeAds } })
   const searchBar = new SearchBarCubit()
   const platform = createFakePlatform()
   const routes = new Map<string, ComponentType>([

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles'
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ComponentType, useState } from 'react'
 import { describe, expect, it } from 'vitest'
@@ -33,7 +33,7 @@ class HoldingInterceptor implements NavigationInterceptor {
 
 const Blank: ComponentType = () => null
 
-function renderDrawer() {
+function renderDrawer({ open: initiallyOpen = true } = {}) {
   const config = new AppConfig()
   fillAppConfig(config)
   const routes = new Map<string, ComponentType>([
@@ -44,12 +44,7 @@ function renderDrawer() {
   const handle = new NavigatorHandle()
   handle.current = navigator
   const interceptor = new HoldingInterceptor()
-  const services = fakeAppServices({
-    navigator: handle,
-    reportError: (error) => {
-      throw error
-    },
-  })
+  const services = fakeAppServices({ overrides: { navigator: handle } })
   services.navigation.interceptors.push(interceptor)
 
   // What the user sees happen, in order.
@@ -57,17 +52,20 @@ function renderDrawer() {
   navigator.subscribe(() => log.push(`push ${navigator.currentName()}`))
 
   function Page() {
-    const [open, setOpen] = useState(true)
+    const [open, setOpen] = useState(initiallyOpen)
     return (
-      <AppDrawerView
-        drawer={config.drawer}
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => {
-          log.push('close')
-          setOpen(false)
-        }}
-      />
+      <>
+        <button onClick={() => setOpen(true)}>Open the drawer</button>
+        <AppDrawerView
+          drawer={config.drawer}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => {
+            log.push('close')
+            setOpen(false)
+          }}
+        />
+      </>
     )
   }
   render(
@@ -131,6 +129,20 @@ describe('AppDrawerView', () => {
     expect(log).toEqual(['close', 'push /about'])
     await act(() => flushMicrotasks())
     expect(interceptor.asked).toEqual([])
+  })
+
+  it('mounts only its swipe area until first opened, then keeps its entries for the next swipe', async () => {
+    const { navigator } = renderDrawer({ open: false })
+    const panel = () => document.querySelector('nav[aria-label="Navigation drawer"]')
+    expect(panel()).toBeNull()
+    expect(document.querySelector('.PrivateSwipeArea-root')).not.toBeNull()
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open the drawer' }))
+    expect(drawerPanel()).toBeVisible()
+    await act(() => navigator.maybePop())
+    // Slid out: the modal is hidden, its entries still there.
+    await waitFor(() => expect(document.querySelector('.MuiModal-hidden')).not.toBeNull())
+    expect(panel()).toBeInTheDocument()
   })
 
   it('is closed by the back action before the page is popped', async () => {

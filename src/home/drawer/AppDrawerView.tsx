@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText'
 import { ThemeProvider } from '@mui/material/styles'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, useMemo } from 'react'
+import { type ReactNode, useMemo, useState } from 'react'
 
 import { useNavigator } from '../../app/navigator/useNavigator'
 import { useOverlayBack } from '../../app/navigator/useOverlayBack'
@@ -97,6 +97,11 @@ export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDraw
   const navigator = useNavigator()
   const { navigation } = useAppServices()
   useOverlayBack(open, onClose)
+  // Until its first opening only the swipe area is mounted: the modal, its slide and the
+  // entries (whose icon font would load) cost the start-up too much for a closed panel. A swipe
+  // mounts them as it begins; from the first opening on they stay for the next swipe.
+  const [opened, setOpened] = useState(open)
+  if (open && !opened) setOpened(true)
 
   const scheme = drawer.colorScheme
   const icons = drawer.iconTheme
@@ -136,6 +141,7 @@ export default function AppDrawerView({ drawer, open, onOpen, onClose }: AppDraw
         onOpen={onOpen}
         onClose={onClose}
         elevation={16}
+        ModalProps={{ keepMounted: opened }}
         slotProps={{
           paper: {
             sx: {

@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { AppConfigContext } from '../../app/AppConfigContext'
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
@@ -24,7 +24,7 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
   fillAppConfig(config)
   const platform = createFakePlatform()
   const handle = new NavigatorHandle()
-  const services = fakeAppServices({ platform, navigator: handle, reportError: () => {} })
+  const services = fakeAppServices({ platform, overrides: { navigator: handle } })
   const searchBar = new SearchBarCubit()
   const page = () => (
     <ActivityPageScaffold activity={activity} searchBar={searchBar}>
@@ -61,8 +61,6 @@ function renderPage(activity: Activity, options: { alone?: boolean } = {}) {
 }
 
 const topHeading = () => screen.getByRole('heading', { level: 1 }).textContent
-
-beforeEach(() => history.pushState(null, ''))
 
 describe('ActivityPageScaffold', () => {
   it.each([

@@ -9,10 +9,8 @@ import { PlatformContext } from '../../app/PlatformContext'
 import { AppServicesContext } from '../../app/services/AppServicesContext'
 import type { Activity } from '../../config/Activity'
 import { AdMobBannerPlacement } from '../../config/AdMobBannerPlacement'
-import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
-import { BannerManager } from '../../services/ads/BannerManager'
 import { aPdfActivity } from '../../testing/configFixtures'
 import { fakeAppServices } from '../../testing/fakeAppServices'
 import { BannerSlot } from './BannerSlot'
@@ -35,7 +33,6 @@ async function settle() {
 }
 
 function setUp(placements = 1) {
-  setDebugPrint(() => {})
   const platform = createFakePlatform()
   const services = fakeAppServices({ platform })
   const manager = services.banners
@@ -80,7 +77,7 @@ describe('BannerSlot', () => {
   })
 
   it('gives none when no banner placement is configured', () => {
-    expect(new BannerManager().buildBanner(withBanner)).toBeNull()
+    expect(fakeAppServices().banners.buildBanner(withBanner)).toBeNull()
   })
 
   it('shows a 320 x 50 "BANNER" view under a thin black line', async () => {
@@ -169,6 +166,6 @@ describe('BannerSlot', () => {
 
 describe('BannerManager', () => {
   it('never takes a navigation', () => {
-    expect(new BannerManager().intercept(withBanner, () => {})).toBe(false)
+    expect(fakeAppServices().banners.intercept(withBanner, () => {})).toBe(false)
   })
 })

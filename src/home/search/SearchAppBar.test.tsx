@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../app/navigator/NavigatorHandle'
 import { PageStack } from '../../app/navigator/PageStack'
@@ -19,10 +19,6 @@ function renderBar(props: Omit<SearchAppBarProps, 'title' | 'onQuery'>) {
   act(() => handle.current?.pushNamed('page'))
   return { handle }
 }
-
-beforeEach(() => {
-  history.pushState(null, '')
-})
 
 describe('SearchAppBar', () => {
   it('shows the title as the page heading and the actions', () => {

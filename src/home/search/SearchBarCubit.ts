@@ -1,4 +1,5 @@
 import { Bloc } from '../../lib/Bloc'
+import { kindEquality } from '../../lib/equality'
 import { FocusHandle } from './FocusHandle'
 
 export const OpenSearch = Object.freeze({ kind: 'OpenSearch' } as const)
@@ -19,6 +20,12 @@ export interface SearchOpen {
 
 export type SearchState = SearchClosed | SearchOpen
 
+// One holder's states all carry its one handle, so the handle compares as itself.
+const searchStatesEqual = kindEquality<SearchState>({
+  SearchClosed: { focusNode: true },
+  SearchOpen: { focusNode: true },
+})
+
 /** Whether the page's search bar is open; starts closed, with a new focus handle. */
 export class SearchBarCubit extends Bloc<SearchEvent, SearchState> {
   private readonly focusNode: FocusHandle
@@ -29,7 +36,7 @@ export class SearchBarCubit extends Bloc<SearchEvent, SearchState> {
   }
 
   protected equals(a: SearchState, b: SearchState): boolean {
-    return a.kind === b.kind && a.focusNode === b.focusNode
+    return searchStatesEqual(a, b)
   }
 
   protected onEvent(event: SearchEvent): void {

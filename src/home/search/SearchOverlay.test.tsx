@@ -49,7 +49,6 @@ const queries = (onQuery: { mock: { calls: [string][] } }) => onQuery.mock.calls
 
 beforeEach(() => {
   // A fresh history entry of no one's, so each stack starts as on a first load.
-  history.pushState(null, '')
 })
 
 describe('SearchOverlay', () => {

@@ -10,6 +10,8 @@ export const SPLASH_BACKDROP = '#000'
 /** One turn of the spinner: that of MUI's indeterminate ring, which the static one copies. */
 export const SPINNER_TURN_MS = 1400
 
+const STYLE_ID = 'static-splash-style'
+
 /** The parts of index.html that draw the splash before any script has run. */
 export interface StaticSplash {
   /** Goes into the head: the image preload and the splash's styles. */
@@ -22,7 +24,11 @@ export interface StaticSplash {
  * The splash as plain HTML and CSS: the image covering the screen and the spinner where
  * `spinnerAlignment` puts it, so that the React splash replaces it without a visible change.
  */
-export function staticSplash(splash: SplashConfig, imageUrl: string): StaticSplash {
+export function staticSplash(
+  splash: SplashConfig,
+  imageUrl: string,
+  logoUrl?: string,
+): StaticSplash {
   const left = axisOffset('dvw', splash.focalX - splash.imageWidth / 2, splash)
   const top = axisOffset('dvh', splash.focalY - splash.imageHeight / 2, splash)
   // The MUI ring's drawing: 44 units across, the stroke scaled from the 80-unit box.
@@ -38,6 +44,10 @@ export function staticSplash(splash: SplashConfig, imageUrl: string): StaticSpla
         top: ${top.approximate}; top: ${top.exact};
         animation: static-splash-rotate ${SPINNER_TURN_MS}ms linear infinite;
       }
+      .static-splash > .static-splash-logo {
+        position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%);
+        width: ${splash.logoSize}px; height: ${splash.logoSize}px; object-fit: contain;
+      }
       .static-splash svg { display: block; }
       .static-splash circle {
         stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
@@ -50,14 +60,19 @@ export function staticSplash(splash: SplashConfig, imageUrl: string): StaticSpla
         100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
       }`
   const url = escapeAttribute(imageUrl)
+  const logo =
+    logoUrl === undefined
+      ? ''
+      : `<img class="static-splash-logo" src="${escapeAttribute(logoUrl)}" alt="" />`
   return {
-    head: `<link rel="preload" as="image" href="${url}" />\n    <style>${css}\n    </style>`,
+    head: `<link rel="preload" as="image" href="${url}" />\n    <style id="${STYLE_ID}">${css}\n    </style>`,
     body:
       `<div class="static-splash">` +
       `<img src="${url}" alt="" elementtiming="splash" />` +
       `<span role="progressbar" aria-label="Loading">` +
       `<svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="${(44 - stroke) / 2}" fill="none" stroke-width="${stroke}"></circle></svg>` +
       `</span>` +
+      logo +
       `</div>`,
   }
 }
@@ -78,20 +93,51 @@ function axisOffset(unit: 'dvw' | 'dvh', fromCentre: number, splash: SplashConfi
   }
 }
 
+/** The splash's drawing and when its spinner began turning, to go on from there. */
+export interface SplashArt {
+  readonly element: Element
+  /** On the document's timeline; undefined before it turns or without Web Animations (jsdom). */
+  readonly spinnerStart: number | undefined
+}
+
 /**
- * When index.html's spinner began turning, on the document's timeline; read while it is still
- * on screen (during the React splash's first render, before React clears the root). Undefined
- * when there is none, or the engine has no Web Animations (jsdom).
+ * index.html's splash, taken as it is, or a new drawing of it where the page has none (a page
+ * made in development or in a test). Read while index.html's is still on screen: React clears
+ * the root on its first commit.
  */
-export function staticSpinnerStart(root: ParentNode = document): number | undefined {
-  const spinner = root.querySelector('.static-splash > span')
-  const start = spinner?.getAnimations?.()[0]?.startTime
+export function takeStaticSplash(
+  document: Document,
+  splash: SplashConfig,
+  imageUrl: string,
+  logoUrl?: string,
+): SplashArt {
+  const drawn = document.querySelector('.static-splash')
+  if (drawn) return { element: drawn, spinnerStart: spinnerStartOf(drawn) }
+  const { head, body } = staticSplash(splash, imageUrl, logoUrl)
+  if (!document.getElementById(STYLE_ID)) document.head.insertAdjacentHTML('beforeend', head)
+  const template = document.createElement('template')
+  template.innerHTML = body
+  const element = template.content.firstElementChild
+  if (!element) throw new Error('The splash drawing is empty')
+  return { element, spinnerStart: undefined }
+}
+
+function spinnerStartOf(splash: Element): number | undefined {
+  const start = splash.querySelector('span')?.getAnimations?.()[0]?.startTime
   return typeof start === 'number' ? start : undefined
 }
 
-/** Makes a spinner's animations (its turn and its stroke) run as if begun at `start`. */
-export function continueSpinner(spinner: Element, start: number): void {
-  for (const animation of spinner.getAnimations({ subtree: true })) animation.startTime = start
+/**
+ * Puts the splash's drawing into `host`. A moved element's CSS animations start over, so the
+ * spinner's (its turn and its stroke) are set to run as if begun when the drawing's first did.
+ */
+export function placeSplashArt(host: Element, art: SplashArt): void {
+  if (art.element.parentElement !== host) host.append(art.element)
+  if (art.spinnerStart === undefined) return
+  const spinner = art.element.querySelector('span')
+  for (const animation of spinner?.getAnimations?.({ subtree: true }) ?? []) {
+    animation.startTime = art.spinnerStart
+  }
 }
 
 function escapeAttribute(value: string): string {

@@ -86,13 +86,9 @@ describe('muiThemeFor', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({
       matches: c.reduced && query === '(prefers-reduced-motion: reduce)',
     }))
-    try {
-      const { transitions } = muiThemeFor(aTheme())
-      expect(transitions.create('opacity')).toBe(c.transition)
-      expect(transitions.duration.enteringScreen).toBe(c.entering)
-      expect(transitions.duration.leavingScreen).toBe(c.entering === 0 ? 0 : 195)
-    } finally {
-      vi.unstubAllGlobals()
-    }
+    const { transitions } = muiThemeFor(aTheme())
+    expect(transitions.create('opacity')).toBe(c.transition)
+    expect(transitions.duration.enteringScreen).toBe(c.entering)
+    expect(transitions.duration.leavingScreen).toBe(c.entering === 0 ? 0 : 195)
   })
 })

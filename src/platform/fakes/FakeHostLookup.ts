@@ -3,7 +3,6 @@ import type { HostAddress, HostLookup } from '../ports/HostLookup'
 
 /** Answers with the addresses set, or fails as an unreachable host when `reachable` is false. */
 export class FakeHostLookup implements HostLookup {
-  probeHost = 'probe.example'
   reachable = true
   addresses: readonly HostAddress[] = [{ address: '93.184.215.14' }]
   readonly lookups: string[] = []

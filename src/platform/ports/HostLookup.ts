@@ -5,7 +5,5 @@ export interface HostAddress {
 
 /** Tells whether a host can be reached: its addresses, or a SocketError. */
 export interface HostLookup {
-  /** The host whose answer tells that the network is back (a build setting). */
-  readonly probeHost: string
   lookup(host: string): Promise<readonly HostAddress[]>
 }

@@ -35,8 +35,6 @@ export interface HostAndPort {
 export interface PlatformSettings {
   /** A local storage server in place of the cloud storage service; unset in production. */
   readonly storageEmulator: HostAndPort | undefined
-  /** The host whose answer tells that the network is back. */
-  readonly probeHost: string
   /** Browser builds: placeholder ads labelled "Test ad"; off, every ad load fails. */
   readonly previewAds: boolean
   /** The browser-test build (see `browserTestAdsMode` in the platform's index). */

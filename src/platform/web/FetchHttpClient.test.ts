@@ -88,7 +88,6 @@ describe('FetchHttpClient in a browser that ends an aborted body with its own er
 
   afterEach(() => {
     vi.useRealTimers()
-    vi.unstubAllGlobals()
   })
 
   it('fails a body that stops coming after its headers with a TimeoutError', async () => {

@@ -30,7 +30,7 @@ describe('ProbeHostLookup', () => {
   it('gives the host as its address when the host answers', async () => {
     const { host } = await startServer(true)
 
-    await expect(new ProbeHostLookup(host).lookup(host)).resolves.toEqual([{ address: host }])
+    await expect(new ProbeHostLookup().lookup(host)).resolves.toEqual([{ address: host }])
   })
 
   it.each([
@@ -46,6 +46,6 @@ describe('ProbeHostLookup', () => {
   ])('fails with a socket error when %s', async (_, makeHost) => {
     const host = await makeHost()
 
-    await expect(new ProbeHostLookup(host, 200).lookup(host)).rejects.toBeInstanceOf(SocketError)
+    await expect(new ProbeHostLookup(200).lookup(host)).rejects.toBeInstanceOf(SocketError)
   })
 })

@@ -15,10 +15,7 @@ function probeUrl(host: string): string {
  * answer in time (an opaque one will do); its address is then the host name itself.
  */
 export class ProbeHostLookup implements HostLookup {
-  constructor(
-    readonly probeHost: string,
-    private readonly timeoutMs = PROBE_TIMEOUT_MS,
-  ) {}
+  constructor(private readonly timeoutMs = PROBE_TIMEOUT_MS) {}
 
   async lookup(host: string): Promise<readonly HostAddress[]> {
     try {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import type { SharedFile } from '../ports/ShareSheet'
 import { WebShareSheet } from './WebShareSheet'
@@ -24,8 +24,6 @@ function stubWebShare(share: (data: ShareData) => Promise<void>, canShare = true
   })
   return shared
 }
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('WebShareSheet', () => {
   it('shares the bytes as a file of the given name and type, under the subject', async () => {

@@ -5,7 +5,12 @@ export function assetAddress(path: string): string {
   return ASSET_PREFIX + path.replace(/^\/+/, '')
 }
 
-/** The asset path of an `asset:///` address without its query and fragment, else undefined. */
+/**
+ * The asset path an `asset:///` address names without its query and fragment: resolved, then
+ * decoded once, as the asset server reads it. Undefined for anything else, and for a path that
+ * would still change on a second reading (a separator or dot left encoded, a decoded `..`), since
+ * a server may read it once more and leave the archive's folder.
+ */
 export function assetPathOf(address: string): string | undefined {
   let url: URL
   try {
@@ -14,11 +19,26 @@ export function assetPathOf(address: string): string | undefined {
     return undefined
   }
   if (url.protocol !== 'asset:' || url.host !== '') return undefined
+  let path: string
   try {
-    return decodeURIComponent(url.pathname).replace(/^\/+/, '')
+    path = decodeURIComponent(url.pathname)
   } catch {
     return undefined
   }
+  if (/%2f|%5c|%2e/i.test(path) || path.includes('\\')) return undefined
+  if (path.split('/').some((segment) => segment === '..' || segment === '.')) return undefined
+  return path.replace(/^\/+/, '')
+}
+
+/** The address's query and fragment, as written. */
+export function queryAndFragmentOf(address: string): string {
+  const url = new URL(address)
+  return url.search + url.hash
+}
+
+/** A path as a URL path, every segment escaped. */
+export function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/')
 }
 
 /** The directory of an asset path, with its trailing slash ("" for a file at the top). */
@@ -35,17 +55,14 @@ export function isInside(address: string, directory: string): boolean {
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/
 
 /**
- * A link as the page wrote it: with a scheme it stays as written (so "PloveraV3://" keeps its
- * capital), a relative one is resolved against the document's own address.
+ * The address of a link: one written with a scheme stays as written (so "PloveraV3://" keeps
+ * its capital); a relative one, which the page resolved against its base, is an asset address
+ * when it lands among the app's assets (`assetRoot`, ending in a slash).
  */
-export function resolveLink(href: string, documentAddress: string): string {
-  const written = href.trim()
-  if (SCHEME.test(written)) return written
-  try {
-    return new URL(written, documentAddress).href
-  } catch {
-    return written
-  }
+export function linkAddress(written: string, resolved: string, assetRoot: string): string {
+  const href = written.trim()
+  if (SCHEME.test(href)) return href
+  return resolved.startsWith(assetRoot) ? ASSET_PREFIX + resolved.slice(assetRoot.length) : resolved
 }
 
 /** The address without its fragment. */

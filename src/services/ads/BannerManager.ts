@@ -8,9 +8,11 @@ import { debugPrint } from '../../lib/log'
 import { LazyBoundary } from '../../lib/react/LazyBoundary'
 import { retryableLazy } from '../../lib/react/retryableLazy'
 import { reloadableImport } from '../../lib/reloadableImport'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { AdEvent, AdEventArguments } from '../../platform/ports/AdsSdk'
 import { BANNER } from '../../platform/ports/AdsSdk'
 import type { RandomSource } from '../../platform/ports/RandomSource'
+import type { AdManagerPorts } from './AdManagerPorts'
 import type { BannerCubit } from './BannerCubit'
 import { pickAtRandom } from './pickAtRandom'
 
@@ -26,30 +28,29 @@ const adCodeFailed = (error: unknown) => debugPrint('Banner code not loaded:', e
 
 /** Holds the banner placements and builds page banners; takes no navigation. */
 export class BannerManager implements NavigationInterceptor {
-  private static current: BannerManager | undefined
+  private static readonly slot = new StartupSlot<BannerManager>('BannerManager')
 
-  /** The run's manager; start-up makes it and sets it here. */
+  /** The run's manager; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): BannerManager {
-    return (BannerManager.current ??= new BannerManager())
+    return BannerManager.slot.get()
   }
 
   static set instance(manager: BannerManager) {
-    BannerManager.current = manager
+    BannerManager.slot.set(manager)
   }
 
   /** Configured banner placements, in configuration order. */
   readonly placements: BannerPlacement[] = []
-  // Until start-up hands them in, the first matching placement and non-personalised ads.
-  private random: RandomSource = { next: () => 0 }
-  private personalizedAds: () => Promise<boolean> = () => new Promise<boolean>(() => {})
+  private readonly random: RandomSource
+  private readonly personalizedAds: () => Promise<boolean>
 
   /**
-   * Hands the manager its source of chance (for the pick among placements) and the consent
-   * result its placements wait on.
+   * Takes the source of chance (for the pick among placements) and the consent result its
+   * placements wait on.
    */
-  configure(random: RandomSource, personalizedAds?: () => Promise<boolean>): void {
-    this.random = random
-    if (personalizedAds) this.personalizedAds = personalizedAds
+  constructor(ports: AdManagerPorts) {
+    this.random = ports.random
+    this.personalizedAds = ports.personalizedAds
   }
 
   /** Binds a placement; its later banners are personalised when the consent result allows. */

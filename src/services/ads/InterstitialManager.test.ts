@@ -4,12 +4,12 @@ import type { Activity } from '../../config/Activity'
 import { AdMobInterstitialPlacement } from '../../config/AdMobInterstitialPlacement'
 import { AppConfig } from '../../config/AppConfig'
 import { fillAppConfig } from '../../config/generated/fillAppConfig'
-import { setDebugPrint } from '../../lib/log'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { FakeAdsSdk, type FakeInterstitialAd } from '../../platform/fakes/FakeAdsSdk'
 import { FakeClock, flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource'
 import { aPdfActivity } from '../../testing/configFixtures'
+import { consentPending } from '../../testing/consentPending'
 import { ConsentService } from '../consent/ConsentService'
 import { BuilderService } from '../reporting/BuilderService'
 import { type AdSwitches, InterstitialManager, SHOW_TIMEOUT_MS } from './InterstitialManager'
@@ -29,8 +29,7 @@ const withAds = aPdfActivity({
   interstitialTypes: ['adMobInterstitial'],
 })
 
-function setUp(placementCount = 1, personalizedAds?: () => Promise<boolean>) {
-  setDebugPrint(() => {})
+function setUp(placementCount = 1, personalizedAds = consentPending) {
   const ads = new FakeAdsSdk()
   const clock = new FakeClock()
   const switches = new Switches()
@@ -162,6 +161,7 @@ describe('InterstitialManager gate', () => {
       ads: platform.ads,
       clock: platform.clock,
       switches: (): BuilderService => reporting,
+      personalizedAds: consentPending,
     })
     const reporting = new BuilderService(gate, aConfig().builderService, platform)
     await flushMicrotasks()
@@ -208,6 +208,7 @@ describe('InterstitialManager gate', () => {
       ads: new FakeAdsSdk(),
       clock: new FakeClock(),
       switches: () => new Switches(),
+      personalizedAds: consentPending,
     })
     gate.start(new FakeRandomSource(0.99))
     expect(gate.showThreshold).toBe(5)
@@ -287,8 +288,7 @@ describe('InterstitialManager and consent', () => {
     const platform = createFakePlatform()
     platform.consentDialog.storedStatus = 'PERSONALIZED'
     const frames: (() => void)[] = []
-    const consent = new ConsentService()
-    consent.configure({
+    const consent = new ConsentService({
       dialog: platform.consentDialog,
       platform: 'ios',
       settings: aConfig().consent,

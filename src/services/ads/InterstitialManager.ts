@@ -20,8 +20,8 @@ export interface InterstitialManagerPorts {
   readonly clock: Clock
   /** The reporting service, read at each decision. */
   readonly switches: () => AdSwitches
-  /** The consent result; without it the placements stay non-personalised. */
-  readonly personalizedAds?: () => Promise<boolean>
+  /** The consent result; the placements stay non-personalised until it is in. */
+  readonly personalizedAds: () => Promise<boolean>
 }
 
 /** Without "opened" this long after a show request, the held navigation goes ahead. */
@@ -56,7 +56,7 @@ export class InterstitialManager implements NavigationInterceptor {
   navigationCount = 0
   private pending: HeldNavigation | undefined
 
-  constructor(private readonly ports?: InterstitialManagerPorts) {}
+  constructor(private readonly ports: InterstitialManagerPorts) {}
 
   /** Whether a shown ad holds a navigation back. */
   get pendingProceed(): (() => void) | undefined {
@@ -81,7 +81,7 @@ export class InterstitialManager implements NavigationInterceptor {
   attach(placement: AdMobInterstitialPlacement): void {
     placement.manager = this
     void this.ports
-      ?.personalizedAds?.()
+      .personalizedAds()
       .then((personalized) => (placement.personalized = personalized))
     this.load(placement)
   }
@@ -96,7 +96,7 @@ export class InterstitialManager implements NavigationInterceptor {
     )
     if (eligible.length === 0) return false
 
-    const now = this.requirePorts().clock.now()
+    const now = this.ports.clock.now()
     // A navigation held by an ad that never closed is dropped here.
     this.dropPending()?.drop()
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false
@@ -126,7 +126,7 @@ export class InterstitialManager implements NavigationInterceptor {
   load(placement: AdMobInterstitialPlacement): void {
     placement.loading = true
     placement.loaded = false
-    const ad = this.requirePorts().ads.createInterstitial(
+    const ad = this.ports.ads.createInterstitial(
       { adUnitId: placement.adUnitId, nonPersonalizedAds: !placement.personalized },
       (event, args) => this.handleInterstitialEvent(placement, ad, event, args),
     )
@@ -184,7 +184,7 @@ export class InterstitialManager implements NavigationInterceptor {
     const held: HeldNavigation = { proceed, drop, placement, timer: undefined }
     this.pending = held
     this.lastShownAt = now
-    held.timer = this.requirePorts().clock.setTimeout(() => {
+    held.timer = this.ports.clock.setTimeout(() => {
       held.timer = undefined
       if (this.pending === held) this.runPending(placement)
     }, SHOW_TIMEOUT_MS)
@@ -213,11 +213,6 @@ export class InterstitialManager implements NavigationInterceptor {
   }
 
   private switches(): AdSwitches {
-    return this.requirePorts().switches()
-  }
-
-  private requirePorts(): InterstitialManagerPorts {
-    if (!this.ports) throw new Error('InterstitialManager has no ads SDK')
-    return this.ports
+    return this.ports.switches()
   }
 }

@@ -7,7 +7,9 @@ import { debugPrint } from '../../lib/log'
 import { LazyBoundary } from '../../lib/react/LazyBoundary'
 import { retryableLazy } from '../../lib/react/retryableLazy'
 import { reloadableImport } from '../../lib/reloadableImport'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { RandomSource } from '../../platform/ports/RandomSource'
+import type { AdManagerPorts } from './AdManagerPorts'
 import { pickAtRandom } from './pickAtRandom'
 
 // The ad's code loads after the first screen. Code that cannot load leaves the card blank,
@@ -24,30 +26,29 @@ const adCodeFailed = (error: unknown) => debugPrint('Native ad code not loaded:'
 
 /** Holds the native ad placements and builds the slot of the dashboard's ad card. */
 export class NativeAdManager {
-  private static current: NativeAdManager | undefined
+  private static readonly slot = new StartupSlot<NativeAdManager>('NativeAdManager')
 
-  /** The run's manager; start-up makes it and sets it here. */
+  /** The run's manager; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): NativeAdManager {
-    return (NativeAdManager.current ??= new NativeAdManager())
+    return NativeAdManager.slot.get()
   }
 
   static set instance(manager: NativeAdManager) {
-    NativeAdManager.current = manager
+    NativeAdManager.slot.set(manager)
   }
 
   /** Configured native placements, in configuration order. */
   readonly placements: NativePlacement[] = []
-  // Until start-up hands them in, the first matching placement and non-personalised ads.
-  private random: RandomSource = { next: () => 0 }
-  private personalizedAds: () => Promise<boolean> = () => new Promise<boolean>(() => {})
+  private readonly random: RandomSource
+  private readonly personalizedAds: () => Promise<boolean>
 
   /**
-   * Hands the manager its source of chance (for the pick among placements) and the consent
-   * result its placements wait on.
+   * Takes the source of chance (for the pick among placements) and the consent result its
+   * placements wait on.
    */
-  configure(random: RandomSource, personalizedAds?: () => Promise<boolean>): void {
-    this.random = random
-    if (personalizedAds) this.personalizedAds = personalizedAds
+  constructor(ports: AdManagerPorts) {
+    this.random = ports.random
+    this.personalizedAds = ports.personalizedAds
   }
 
   /** Binds a placement; ads made after the consent result are personalised when it allows. */

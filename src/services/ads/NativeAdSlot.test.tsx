@@ -6,7 +6,9 @@ import { PlatformContext } from '../../app/PlatformContext'
 import { AdMobNativePlacement } from '../../config/AdMobNativePlacement'
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
+import { FakeRandomSource } from '../../platform/fakes/FakeRandomSource'
 import { aPdfActivity } from '../../testing/configFixtures'
+import { consentPending } from '../../testing/consentPending'
 import { NativeAdManager } from './NativeAdManager'
 
 const dashboard = aPdfActivity({ nativeTypes: { types: ['adMobNative'] } })
@@ -21,8 +23,7 @@ async function settle() {
 
 function setUp() {
   const platform = createFakePlatform()
-  const manager = new NativeAdManager()
-  manager.configure(platform.random)
+  const manager = new NativeAdManager({ random: platform.random, personalizedAds: consentPending })
   manager.placements.push(new AdMobNativePlacement('ca-app-pub-0000000000000000/0000000003'))
   const onFailed = vi.fn<() => void>()
   // One slot per card, as the card keeps it.
@@ -88,7 +89,10 @@ describe('NativeAdManager.buildSlot', () => {
     },
     { name: 'no placement', activity: dashboard, placed: false },
   ])('gives no slot with $name', ({ activity, placed }) => {
-    const manager = new NativeAdManager()
+    const manager = new NativeAdManager({
+      random: new FakeRandomSource(),
+      personalizedAds: consentPending,
+    })
     if (placed) manager.placements.push(new AdMobNativePlacement('id'))
     expect(manager.buildSlot(activity, () => {})).toBeNull()
   })

@@ -1,6 +1,7 @@
 import type { NavigationInterceptor } from '../../app/navigation/NavigationInterceptor'
 import type { Activity } from '../../config/Activity'
 import { debugPrint } from '../../lib/log'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { AnalyticsClient } from '../../platform/ports/AnalyticsClient'
 import type { PreferenceStore } from '../../platform/ports/PreferenceStore'
 
@@ -21,16 +22,15 @@ export interface AnalyticsServicePorts {
 
 /** Holds the analytics client and setting; the last navigation interceptor, taking none. */
 export class AnalyticsService implements NavigationInterceptor {
-  private static current: AnalyticsService | undefined
+  private static readonly slot = new StartupSlot<AnalyticsService>('AnalyticsService')
 
-  /** The run's service; start-up makes it and sets it here. */
+  /** The run's service; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): AnalyticsService {
-    if (!AnalyticsService.current) throw new Error('AnalyticsService is not created')
-    return AnalyticsService.current
+    return AnalyticsService.slot.get()
   }
 
   static set instance(service: AnalyticsService) {
-    AnalyticsService.current = service
+    AnalyticsService.slot.set(service)
   }
 
   readonly analytics: AnalyticsClient

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { setDebugPrint } from '../../lib/log'
 import { flushMicrotasks } from '../../platform/fakes/FakeClock'
 import { FakeConsentDialog } from '../../platform/fakes/FakeConsentDialog'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
@@ -13,16 +12,16 @@ const settings = {
 
 function setUp(platform: DevicePlatform, dialog = new FakeConsentDialog()) {
   const frames: (() => void)[] = []
-  const service = new ConsentService()
-  service.configure({ dialog, platform, settings, afterNextFrame: (action) => frames.push(action) })
+  const service = new ConsentService({
+    dialog,
+    platform,
+    settings,
+    afterNextFrame: (action) => frames.push(action),
+  })
   return { service, dialog, frames }
 }
 
 describe('ConsentService', () => {
-  beforeEach(() => {
-    setDebugPrint(() => {})
-  })
-
   it('waits for the first frame before asking, then settles once', async () => {
     const { service, dialog, frames } = setUp('android')
     dialog.answer = true

@@ -1,5 +1,6 @@
 import type { ConsentSettings } from '../../config/settings'
 import { debugPrint } from '../../lib/log'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { ConsentDialog } from '../../platform/ports/ConsentDialog'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
 
@@ -13,28 +14,24 @@ export interface ConsentServicePorts {
 
 /** Finds out once per run whether ads may be personalised. */
 export class ConsentService {
-  private static current: ConsentService | undefined
+  private static readonly slot = new StartupSlot<ConsentService>('ConsentService')
 
-  /** The run's service; start-up makes it and sets it here. */
+  /** The run's service; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): ConsentService {
-    return (ConsentService.current ??= new ConsentService())
+    return ConsentService.slot.get()
   }
 
   static set instance(service: ConsentService) {
-    ConsentService.current = service
+    ConsentService.slot.set(service)
   }
 
   /** Whether personalised ads are allowed; undefined until `start`. */
   personalizedAds: Promise<boolean> | undefined
 
-  private ports: ConsentServicePorts | undefined
   private dialogOpen = false
   private readonly listeners = new Set<() => void>()
 
-  /** Hands the service its ports; start-up does this before `start`. Without them the step gives false. */
-  configure(ports: ConsentServicePorts): void {
-    this.ports = ports
-  }
+  constructor(private readonly ports: ConsentServicePorts) {}
 
   /**
    * Starts the step once `after` has settled (the launch notice answered, so that the dialog
@@ -47,7 +44,6 @@ export class ConsentService {
   /** The step runs after the next frame, since it may show a dialog. */
   requestConsent(): Promise<boolean> {
     const ports = this.ports
-    if (!ports) return Promise.resolve(false)
     return new Promise((resolve) => {
       ports.afterNextFrame(() => void this.consentStep(ports).then(resolve))
     })
@@ -101,7 +97,7 @@ export class ConsentService {
 
   /** The back action while the dialog is up: no answer, so ads stay non-personalised. */
   dismissDialog(): void {
-    this.ports?.dialog.dismiss()
+    this.ports.dialog.dismiss()
   }
 
   private setDialogOpen(open: boolean): void {

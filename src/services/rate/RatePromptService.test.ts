@@ -31,8 +31,7 @@ async function start({
   review?: FakeSystemReview
 } = {}) {
   const urlLauncher = new FakeUrlLauncher()
-  const service = new RatePromptService()
-  service.configure({ preferences, clock, platform, review, urlLauncher })
+  const service = new RatePromptService({ preferences, clock, platform, review, urlLauncher })
   await service.init(aConfig())
   const stored = () => ({
     minimumDate: preferences.values.get('rateApp_minimumDate'),
@@ -44,7 +43,13 @@ async function start({
 
 describe('RatePromptService', () => {
   it('shows nothing before it is set up or on the first day; the dialog after more than a day', async () => {
-    const unset = new RatePromptService()
+    const unset = new RatePromptService({
+      preferences: new InMemoryPreferenceStore(),
+      clock: new FakeClock(START),
+      platform: 'android',
+      review: new FakeSystemReview(),
+      urlLauncher: new FakeUrlLauncher(),
+    })
     unset.maybeShowPrompt()
     expect(unset.isDialogOpen()).toBe(false)
 

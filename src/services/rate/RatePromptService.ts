@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/AppConfig'
 import type { RateSettings } from '../../config/settings'
 import { debugPrint } from '../../lib/log'
+import { StartupSlot } from '../../lib/StartupSlot'
 import type { Clock } from '../../platform/ports/Clock'
 import type { DevicePlatform } from '../../platform/ports/DeviceInfo'
 import type { PreferenceStore } from '../../platform/ports/PreferenceStore'
@@ -23,28 +24,24 @@ export function storePageUrl(storeIdentifier: string): string {
 
 /** Asks the user to rate the app once the prompt's conditions are met. */
 export class RatePromptService {
-  private static current: RatePromptService | undefined
+  private static readonly slot = new StartupSlot<RatePromptService>('RatePromptService')
 
-  /** The run's service; start-up makes it and sets it here. */
+  /** The run's service; start-up makes it and sets it here, and reading it before fails. */
   static get instance(): RatePromptService {
-    return (RatePromptService.current ??= new RatePromptService())
+    return RatePromptService.slot.get()
   }
 
   static set instance(service: RatePromptService) {
-    RatePromptService.current = service
+    RatePromptService.slot.set(service)
   }
 
   prompt: RatePrompt | undefined
   settings: RateSettings | undefined
   initialised = false
-  private ports: RatePromptPorts | undefined
   private dialogOpen = false
   private readonly listeners = new Set<() => void>()
 
-  /** Hands the service its ports; start-up does this before the root runs. */
-  configure(ports: RatePromptPorts): void {
-    this.ports = ports
-  }
+  constructor(private readonly ports: RatePromptPorts) {}
 
   /**
    * Sets the prompt up and counts this launch; checks do nothing until that is done. The
@@ -53,7 +50,6 @@ export class RatePromptService {
    */
   async init(config: AppConfig): Promise<void> {
     const ports = this.ports
-    if (!ports) return
     this.settings = config.rate
     const storeIdentifier =
       ports.platform === 'android' ? config.packageId : ports.platform === 'ios' ? '' : undefined
@@ -82,7 +78,7 @@ export class RatePromptService {
   /** Shows the prompt when its conditions are met; never a second dialog over an open one. */
   maybeShowPrompt(): void {
     const { prompt, ports } = this
-    if (!prompt || !ports || !this.initialised) return
+    if (!prompt || !this.initialised) return
     if (this.dialogOpen || !prompt.shouldOpen()) return
     if (ports.platform !== 'android' && ports.review.available) {
       void prompt.handle('systemReview')
@@ -96,7 +92,7 @@ export class RatePromptService {
   /** "RATE": never again, then the store page where there is one. */
   onRate(): void {
     const { prompt, ports } = this
-    if (!prompt || !ports) return
+    if (!prompt) return
     void prompt.handle('rate')
     this.setDialogOpen(false)
     const id = prompt.options.storeIdentifier

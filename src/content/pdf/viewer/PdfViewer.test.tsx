@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles'
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../../config/AppConfig'
 import { fillAppConfig } from '../../../config/generated/fillAppConfig'
@@ -78,13 +78,8 @@ function bringNear(n: number, near = true) {
 }
 
 beforeEach(() => {
-  history.pushState(null, '')
   vi.stubGlobal('ResizeObserver', StubResizeObserver)
   vi.stubGlobal('IntersectionObserver', StubIntersectionObserver)
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
 })
 
 describe('PdfViewer', () => {

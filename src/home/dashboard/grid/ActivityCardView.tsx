@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box'
 import CardActionArea from '@mui/material/CardActionArea'
-import Typography from '@mui/material/Typography'
 
 import { useAppConfig } from '../../../app/AppConfigContext'
 import { usePlatform } from '../../../app/PlatformContext'
@@ -8,6 +6,7 @@ import { useAppServices } from '../../../app/services/AppServicesContext'
 import type { ActivityCard } from '../../../config/ActivityCard'
 import { argbToCss } from '../../../lib/colors'
 import { backgroundDecoration } from '../../frame/backgroundDecoration'
+import { usePageTheme } from '../../theme/usePageTheme'
 import { DashboardCardShell } from './DashboardCardShell'
 import { textStyleCss } from './textStyleCss'
 
@@ -19,55 +18,48 @@ interface ActivityCardViewProps {
 export function ActivityCardView({ card }: ActivityCardViewProps) {
   const platform = usePlatform()
   const { navigation } = useAppServices()
+  const { typography } = usePageTheme()
   // The toolkit theme has no on-surface colour; the configured scheme does.
   const onSurface = argbToCss(useAppConfig().theme.colorScheme.onSurface)
   return (
     <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
       <CardActionArea
         onClick={() => navigation.openActivity(card.activity)}
-        sx={{ position: 'relative', height: '100%', borderRadius: 0 }}
-        style={backgroundDecoration(platform.assets.url(card.image))}
+        style={{
+          position: 'relative',
+          height: '100%',
+          borderRadius: 0,
+          ...backgroundDecoration(platform.assets.url(card.image)),
+        }}
       >
-        {/* Spans: a button holds phrasing content only. */}
-        <Box
-          component="span"
-          sx={{
-            display: 'block',
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            boxSizing: 'border-box',
-            minHeight: '67px',
-            padding: '8px 15px 15px 15px',
-            textAlign: 'left',
-          }}
+        <span
+          className="dashboard-card-strip"
           style={{ backgroundColor: argbToCss(card.overlayColour) }}
         >
-          <Typography
-            component="span"
-            variant="h6"
-            sx={{
-              display: 'block',
-              ...(card.titleStyle ? textStyleCss(card.titleStyle) : { color: onSurface }),
-            }}
+          <span
+            className="dashboard-card-text"
+            style={
+              card.titleStyle
+                ? textStyleCss(card.titleStyle)
+                : { ...typography.h6, color: onSurface }
+            }
           >
             {card.title}
-          </Typography>
-          <Box component="span" sx={{ display: 'block', height: '2.5px' }} />
-          <Typography
-            component="span"
+          </span>
+          <span className="dashboard-card-gap" />
+          <span
+            className="dashboard-card-text"
             aria-hidden
-            variant="subtitle2"
-            sx={{
-              display: 'block',
-              ...(card.captionStyle ? textStyleCss(card.captionStyle) : { color: onSurface }),
-            }}
+            style={
+              card.captionStyle
+                ? textStyleCss(card.captionStyle)
+                : { ...typography.subtitle2, color: onSurface }
+            }
           >
             {/* An empty caption that still takes its line's height. */}
             {'\u00a0'}
-          </Typography>
-        </Box>
+          </span>
+        </span>
       </CardActionArea>
     </DashboardCardShell>
   )

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { AppConfig } from '../../../config/AppConfig'
 import { CarouselGroup } from '../../../config/CarouselGroup'
@@ -17,10 +17,6 @@ describe('CarouselGroupView', () => {
       'ResizeObserver',
       stubResizeObserver(() => ({ width: 200, height: 0 })),
     )
-    vi.spyOn(console, 'debug').mockImplementation(() => {})
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
   })
 
   it('skips references that name no module or no item and sizes the cells from its width', () => {

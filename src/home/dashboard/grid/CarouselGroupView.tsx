@@ -1,4 +1,5 @@
-import Box from '@mui/material/Box'
+import './dashboardGrid.css'
+
 import { useState } from 'react'
 
 import { useAppConfig } from '../../../app/AppConfigContext'
@@ -31,18 +32,7 @@ export function CarouselGroupView({ group }: CarouselGroupViewProps) {
   const width = useTileWidth()
   const cell = (group.viewportFraction * width) / 2
   return (
-    <Box
-      role="list"
-      sx={{
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        WebkitOverflowScrolling: 'touch',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-      style={{ width, height: cell }}
-    >
+    <div role="list" className="dashboard-carousel" style={{ width, height: cell }}>
       {cards.map((card) => (
         <div
           key={card.key}
@@ -57,6 +47,6 @@ export function CarouselGroupView({ group }: CarouselGroupViewProps) {
           <DashboardItemView item={card} />
         </div>
       ))}
-    </Box>
+    </div>
   )
 }

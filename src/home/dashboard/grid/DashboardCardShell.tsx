@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box'
-import Card from '@mui/material/Card'
+import './dashboardGrid.css'
+
 import type { ReactNode } from 'react'
 
 import type { Argb, Insets, RoundedShape } from '../../../config/theme'
@@ -16,17 +16,13 @@ interface DashboardCardShellProps {
 /** A flat card filling its tile inside its margins, outlined and clipped by its shape. */
 export function DashboardCardShell({ insets, shape, colour, children }: DashboardCardShellProps) {
   return (
-    <Box
-      sx={{ boxSizing: 'border-box', width: '100%', height: '100%' }}
-      style={{ padding: insetsPadding(insets) }}
-    >
-      <Card
-        elevation={0}
-        sx={{ height: '100%', boxSizing: 'border-box', ...shapeCss(shape) }}
-        style={{ backgroundColor: argbToCss(colour) }}
+    <div className="dashboard-card" style={{ padding: insetsPadding(insets) }}>
+      <div
+        className="dashboard-card-surface"
+        style={{ ...shapeCss(shape), backgroundColor: argbToCss(colour) }}
       >
         {children}
-      </Card>
-    </Box>
+      </div>
+    </div>
   )
 }

@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { NavigatorHandle } from '../../../app/navigator/NavigatorHandle'
 import type { AppServices } from '../../../app/services/AppServices'
@@ -87,10 +87,7 @@ describe('DashboardGrid', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', stubResizeObserver(sizeOf))
     handle = new NavigatorHandle()
-    services = fakeAppServices({ navigator: handle, reportError: () => {} })
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
+    services = fakeAppServices({ overrides: { navigator: handle } })
   })
 
   it('lays out the generated dashboard at 360 wide in columns of 180', () => {

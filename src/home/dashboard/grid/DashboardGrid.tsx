@@ -1,5 +1,7 @@
-import { type ReactNode, useCallback, useMemo, useState } from 'react'
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react'
+import { flushSync } from 'react-dom'
 
+import { usePageSize } from '../../../app/navigator/usePageSize'
 import type { AnyDashboardItem } from '../../../config/anyKinds'
 import type { DashboardTile } from '../../../config/DashboardItem'
 import { type ElementSize, useObservedSize } from '../../../lib/react/useObservedSize'
@@ -27,7 +29,11 @@ function entriesOf(items: readonly AnyDashboardItem[]): GridEntries {
  */
 export function DashboardGrid({ columns, items }: DashboardGridProps) {
   const [entries, setEntries] = useState(() => entriesOf(items))
-  const [width, setWidth] = useState<number>()
+  // The page's width until the grid's own is measured: the grid spans the page, so the first
+  // render already places the tiles.
+  const pageWidth = usePageSize()?.width
+  const [measuredWidth, setWidth] = useState<number>()
+  const width = measuredWidth ?? pageWidth
   const [fittedHeights, setFittedHeights] = useState<ReadonlyMap<AnyDashboardItem, number>>(
     () => new Map(),
   )
@@ -45,12 +51,15 @@ export function DashboardGrid({ columns, items }: DashboardGridProps) {
     [],
   )
 
-  const containerRef = useObservedSize(useCallback((size: ElementSize) => setWidth(size.width), []))
-  const onFittedHeight = useCallback((item: AnyDashboardItem, height: number) => {
-    setFittedHeights((current) =>
-      current.get(item) === height ? current : new Map(current).set(item, height),
-    )
-  }, [])
+  const widthRef = useObservedSize(useCallback((size: ElementSize) => setWidth(size.width), []))
+  const [observeFitted] = useState(() =>
+    fittedTileObserver((heights) => {
+      setFittedHeights((current) => {
+        const changed = [...heights].filter(([item, height]) => current.get(item) !== height)
+        return changed.length === 0 ? current : new Map([...current, ...changed])
+      })
+    }),
+  )
 
   let children: ReactNode = null
   let height = 0
@@ -75,7 +84,7 @@ export function DashboardGrid({ columns, items }: DashboardGridProps) {
           top={position.top}
           width={spanIn(columns, tile.crossAxisCells) * columnWidth}
           height={tile.kind === 'count' ? tile.mainAxisCells * columnWidth : undefined}
-          onFittedHeight={onFittedHeight}
+          observeFitted={observeFitted}
         />
       )
     })
@@ -83,11 +92,53 @@ export function DashboardGrid({ columns, items }: DashboardGridProps) {
 
   return (
     <DashboardItemRemovalContext value={removal}>
-      <div ref={containerRef} style={{ position: 'relative', width: '100%', height }}>
+      <div style={{ position: 'relative', width: '100%', height }}>
+        {/* The width is read from a line of no height that spans the grid: the grid's own
+            height changes when the fitted tiles are placed, within the observers' round,
+            which would leave its observation undelivered (an error event of the window). */}
+        <div ref={widthRef} data-grid-width="" style={{ height: 0 }} />
         {children}
       </div>
     </DashboardItemRemovalContext>
   )
+}
+
+/**
+ * One observer for every fitted tile of a grid. The heights of one round of observations come
+ * as one update, applied before the frame is painted, so that no frame shows the tiles below a
+ * fitted one before its height is known; only the tiles' places change, not their content.
+ */
+function fittedTileObserver(onHeights: (heights: ReadonlyMap<AnyDashboardItem, number>) => void) {
+  const items = new Map<Element, AnyDashboardItem>()
+  let observer: ResizeObserver | undefined
+  let observing = false
+  const report = (entries: readonly ResizeObserverEntry[]) => {
+    const heights = new Map<AnyDashboardItem, number>()
+    for (const entry of entries) {
+      const item = items.get(entry.target)
+      if (item) heights.set(item, entry.contentRect.height)
+    }
+    if (heights.size === 0) return
+    // An observer that reports from `observe` itself (a test's stub) is inside React's commit,
+    // where nothing can be flushed: the update then joins that commit's.
+    if (observing) onHeights(heights)
+    else flushSync(() => onHeights(heights))
+  }
+  return (item: AnyDashboardItem) => (element: Element | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return
+    observer ??= new ResizeObserver(report)
+    items.set(element, item)
+    observing = true
+    try {
+      observer.observe(element)
+    } finally {
+      observing = false
+    }
+    return () => {
+      items.delete(element)
+      observer?.unobserve(element)
+    }
+  }
 }
 
 interface GridTileProps {
@@ -97,13 +148,20 @@ interface GridTileProps {
   readonly width: number
   /** Undefined for a fitted tile, which takes its content's height. */
   readonly height: number | undefined
-  readonly onFittedHeight: (item: AnyDashboardItem, height: number) => void
+  readonly observeFitted: (item: AnyDashboardItem) => (element: Element | null) => void
 }
 
-function GridTile({ item, left, top, width, height, onFittedHeight }: GridTileProps) {
-  const measure = useObservedSize(
-    useCallback((size: ElementSize) => onFittedHeight(item, size.height), [item, onFittedHeight]),
-  )
+// Memoised, as is the item's view: the pass that places the tiles under the measured fitted
+// ones re-renders the tiles' boxes only.
+const GridTile = memo(function GridTile({
+  item,
+  left,
+  top,
+  width,
+  height,
+  observeFitted,
+}: GridTileProps) {
+  const measure = useMemo(() => observeFitted(item), [observeFitted, item])
   return (
     <div
       // Only a fitted tile is measured; a fixed one has its height from the grid.
@@ -116,4 +174,4 @@ function GridTile({ item, left, top, width, height, onFittedHeight }: GridTilePr
       </TileWidthContext>
     </div>
   )
-}
+})

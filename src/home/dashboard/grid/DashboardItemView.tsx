@@ -1,3 +1,5 @@
+import { memo } from 'react'
+
 import type { AnyDashboardItem } from '../../../config/anyKinds'
 import { ActivityCardView } from './ActivityCardView'
 import { CarouselGroupView } from './CarouselGroupView'
@@ -8,8 +10,8 @@ interface DashboardItemViewProps {
   readonly item: AnyDashboardItem
 }
 
-/** The view of a dashboard item, by its kind. */
-export function DashboardItemView({ item }: DashboardItemViewProps) {
+/** The view of a dashboard item, by its kind; it re-renders only for another item. */
+export const DashboardItemView = memo(function DashboardItemView({ item }: DashboardItemViewProps) {
   switch (item.kind) {
     case 'activityCard':
       return <ActivityCardView card={item} />
@@ -20,4 +22,4 @@ export function DashboardItemView({ item }: DashboardItemViewProps) {
     case 'nativeAdCard':
       return <NativeAdCardView card={item} />
   }
-}
+})

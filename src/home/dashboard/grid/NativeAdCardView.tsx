@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import { useState } from 'react'
 
 import { useAppServices } from '../../../app/services/AppServicesContext'
@@ -21,7 +20,7 @@ export function NativeAdCardView({ card }: NativeAdCardViewProps) {
   const [slot] = useState(() => nativeAds.buildSlot(card.activity, () => remove(card)))
   return (
     <DashboardCardShell insets={card.insets} shape={card.shape} colour={card.colour}>
-      <Box sx={{ height: '100%' }}>{slot}</Box>
+      <div style={{ height: '100%' }}>{slot}</div>
     </DashboardCardShell>
   )
 }

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
+import './dashboardGrid.css'
 
 import type { SectionTitle } from '../../../config/SectionTitle'
+import { usePageTheme } from '../../theme/usePageTheme'
 import { insetsPadding } from './cardShape'
 import { textStyleCss } from './textStyleCss'
 
@@ -11,18 +11,12 @@ interface SectionTitleViewProps {
 
 /** A section's heading, as wide as its text, at the start of its tile. */
 export function SectionTitleView({ title }: SectionTitleViewProps) {
+  const { typography } = usePageTheme()
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      style={{ padding: insetsPadding(title.insets) }}
-    >
-      <Typography
-        component="h2"
-        variant="subtitle1"
-        sx={title.titleStyle ? textStyleCss(title.titleStyle) : undefined}
-      >
+    <div className="dashboard-section" style={{ padding: insetsPadding(title.insets) }}>
+      <h2 style={title.titleStyle ? textStyleCss(title.titleStyle) : typography.subtitle1}>
         {title.text}
-      </Typography>
-    </Box>
+      </h2>
+    </div>
   )
 }
