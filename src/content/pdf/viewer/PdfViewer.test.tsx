@@ -9,6 +9,7 @@ import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { muiThemeFor } from '../../../home/theme/muiTheme'
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
 import { renderInStack } from '../../../testing/renderInStack'
+import { SilentObserver } from '../../../testing/silentObserver'
 import { PdfViewer } from './PdfViewer'
 
 const VIEWER_WIDTH = 360
@@ -137,14 +138,7 @@ describe('PdfViewer', () => {
   })
 
   it('lays page 1 out at the width handed over, with its size from the opening, before any measuring', () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    vi.stubGlobal('ResizeObserver', SilentObserver)
     const { pdf } = aDocument(2)
     renderInStack(() => <PdfViewer pdf={pdf} initialWidth={300} />)
     expect(page(1)).toHaveStyle({ width: '300px', height: '400px' })
