@@ -143,7 +143,10 @@ test.describe('drawer', () => {
     }
   })
 
-  test('a swipe from the left edge opens it, the first time and again', async ({ page, openHome }) => {
+  test('a swipe from the left edge opens it, the first time and again', async ({
+    page,
+    openHome,
+  }) => {
     await openHome()
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' })
     // The drawer's code loads after the page has shown.

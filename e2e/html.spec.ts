@@ -537,7 +537,13 @@ for (const viewport of [
 
       // Back through every page that was followed, and out.
       const home = page.getByRole('heading', { level: 1, name: HOME })
-      for (let i = 0; i <= followed && !(await home.isVisible()); i++) await back(page)
+      const backButton = page.getByRole('banner').getByRole('button', { name: 'Back' })
+      for (let i = 0; i <= followed + 1; i++) {
+        // Between two pages neither may show yet: wait for one before deciding.
+        await expect(home.or(backButton).first()).toBeVisible()
+        if (await home.isVisible()) break
+        await back(page)
+      }
       await expect(home).toBeVisible()
     })
 
