@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } fro
 
 import type { PageSpec } from '../../app/navigator/AppNavigator'
 import { useNavigator } from '../../app/navigator/useNavigator'
+import { usePageSize } from '../../app/navigator/usePageSize'
 import { usePlatform } from '../../app/PlatformContext'
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
@@ -24,6 +25,7 @@ import type { PdfDoc } from './PdfDoc'
 import { PDF_ROW_HEIGHT, PdfDocumentList } from './PdfDocumentList'
 import { PdfReaderPage } from './PdfReaderPage'
 import { docsOf, type PdfState } from './PdfState'
+import { startPageDraw } from './viewer/PageDraw'
 
 function newsOf(state: PdfState): ListNews {
   switch (state.kind) {
@@ -65,14 +67,34 @@ export default function PdfListPage({ activity }: PdfListPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
 
+  // The reader fills the page, so it is handed the page's width (known to the stack before the
+  // tap) and page 1 starts drawing at the tap, while the reader is built.
+  const pageWidth = usePageSize()?.width
   const readerPage = (
     doc: PdfDoc,
     readerActivity: PdfReaderActivity,
     ownsDocument = false,
-  ): PageSpec => ({
-    name: `${activity.route}/reader`,
-    build: () => <PdfReaderPage activity={readerActivity} doc={doc} ownsDocument={ownsDocument} />,
-  })
+  ): PageSpec => {
+    const initialWidth = pageWidth === undefined ? undefined : Math.floor(pageWidth)
+    const firstPage = initialWidth ? startPageDraw(doc.document, 1, initialWidth) : undefined
+    return {
+      name: `${activity.route}/reader`,
+      build: () => (
+        <PdfReaderPage
+          activity={readerActivity}
+          doc={doc}
+          ownsDocument={ownsDocument}
+          initialWidth={initialWidth}
+          firstPage={firstPage}
+        />
+      ),
+    }
+  }
+
+  // Pushed at once rather than in a transition: rendered in slices the reader took longer to
+  // show page 1, with the frames of the tap's ripple and page 1's own draw between the slices.
+  const open = (doc: PdfDoc) =>
+    navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' })))
 
   // One reaction per new state, each state seen even when renders batch several.
   const onStateChanged = (next: PdfState) => {
@@ -80,10 +102,11 @@ export default function PdfListPage({ activity }: PdfListPageProps) {
       case 'PdfRefreshing':
         if (scrollRef.current) scrollRef.current.scrollTop = 0
         break
-      case 'PdfSingleDocument':
+      case 'PdfSingleDocument': {
         // The list page already slid in: the reader takes its place without a second slide.
         navigator.replace(readerPage(next.doc, activity, true), { enter: false })
         break
+      }
       case 'PdfLoadMoreError':
         show({ kind: 'loadMoreError', message: next.message })
         break
@@ -118,13 +141,7 @@ export default function PdfListPage({ activity }: PdfListPageProps) {
 
   return (
     <ActivityPageScaffold activity={activity}>
-      {body(state, {
-        cubit,
-        emptyFailure,
-        scrollRef,
-        onOpen: (doc) =>
-          navigator.push(readerPage(doc, activity.copyWith({ navigationStyle: 'backButton' }))),
-      })}
+      {body(state, { cubit, emptyFailure, scrollRef, onOpen: open })}
       <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
     </ActivityPageScaffold>
   )

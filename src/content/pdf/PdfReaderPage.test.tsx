@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakePdfEngine } from '../../platform/fakes/FakePdfEngine'
 import { aPdfActivity } from '../../testing/configFixtures'
 import { renderInStack } from '../../testing/renderInStack'
+import { SilentObserver } from '../../testing/silentObserver'
 import { AssetPdfDoc } from './AssetPdfDoc'
 import { PdfReaderPage } from './PdfReaderPage'
 import { assetLibrary, isClosed, someDocs } from './testing/pdfFixtures'
@@ -16,22 +17,8 @@ const barButtons = () =>
     .map((button) => button.getAttribute('aria-label'))
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  )
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  )
+  vi.stubGlobal('ResizeObserver', SilentObserver)
+  vi.stubGlobal('IntersectionObserver', SilentObserver)
 })
 
 describe('PdfReaderPage', () => {

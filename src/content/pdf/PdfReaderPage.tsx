@@ -7,6 +7,7 @@ import type { PdfReaderActivity } from '../../config/PdfReaderActivity'
 import { ActivityPageScaffold } from '../../home/frame/ActivityPageScaffold'
 import type { PdfDoc } from './PdfDoc'
 import { sharePdfDocument } from './sharePdfDocument'
+import type { PageDraw } from './viewer/PageDraw'
 import { PdfViewer } from './viewer/PdfViewer'
 
 export interface PdfReaderPageProps {
@@ -14,10 +15,20 @@ export interface PdfReaderPageProps {
   readonly doc: PdfDoc
   /** The page holds the document alone (the list handed it over) and closes it when it goes. */
   readonly ownsDocument?: boolean
+  /** The reader's width as the page that opens it measured it. */
+  readonly initialWidth?: number
+  /** A draw of page 1 started when the reader was asked for. */
+  readonly firstPage?: PageDraw
 }
 
 /** One document in the viewer, with the share action first where the activity allows it. */
-export function PdfReaderPage({ activity, doc, ownsDocument = false }: PdfReaderPageProps) {
+export function PdfReaderPage({
+  activity,
+  doc,
+  ownsDocument = false,
+  initialWidth,
+  firstPage,
+}: PdfReaderPageProps) {
   const { shareSheet, crashReporter } = usePlatform()
   // The viewer takes the theme around the page, not the activity's page theme.
   const outerTheme = useTheme()
@@ -43,7 +54,7 @@ export function PdfReaderPage({ activity, doc, ownsDocument = false }: PdfReader
   return (
     <ActivityPageScaffold activity={activity.copyWith({ actions })}>
       <ThemeProvider theme={outerTheme}>
-        <PdfViewer pdf={doc.document} />
+        <PdfViewer pdf={doc.document} initialWidth={initialWidth} firstPage={firstPage} />
       </ThemeProvider>
     </ActivityPageScaffold>
   )

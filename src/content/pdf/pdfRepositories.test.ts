@@ -275,6 +275,7 @@ describe('AssetPdfRepository and the documents it opened', () => {
 describe('PdfDoc equality', () => {
   const document = {
     pageCount: 2,
+    firstPageSize: { width: 1, height: 1 },
     renderPage: () => Promise.resolve(),
     pageSize: () => Promise.resolve({ width: 1, height: 1 }),
     close: () => Promise.resolve(),

@@ -10,6 +10,7 @@ import { sharePdfDocument } from './sharePdfDocument'
 
 const handle: PdfDocumentHandle = {
   pageCount: 1,
+  firstPageSize: { width: 1, height: 1 },
   renderPage: () => Promise.resolve(),
   pageSize: () => Promise.resolve({ width: 1, height: 1 }),
   close: () => Promise.resolve(),

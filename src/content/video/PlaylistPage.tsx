@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
+import { styled } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { useAppServices } from '../../app/services/AppServicesContext'
 import type { YoutubeActivity } from '../../config/YoutubeActivity'
@@ -10,11 +11,15 @@ import { debugPrint } from '../../lib/log'
 import { PagedListNotices, usePagedListNotice } from '../../lib/react/PagedListNotices'
 import { RetryErrorView } from '../../lib/react/RetryErrorView'
 import { type ListNews, useEmptyListFailure } from '../../lib/react/useEmptyListFailure'
+import { type ElementSize, useObservedSize } from '../../lib/react/useObservedSize'
 import { useHolderStart, useStateHolder } from '../../lib/react/useStateHolder'
 import { GalleryCubit } from './GalleryCubit'
 import { type GalleryState, videosOf } from './GalleryState'
-import { PlaylistView } from './PlaylistView'
+import { playlistRules, PlaylistView } from './PlaylistView'
 import { useOpenVideo } from './useOpenVideo'
+
+/** The body in every state; it carries the list's rules, so they are in place before it shows. */
+const PlaylistFrame = styled('div')(({ theme }) => ({ height: '100%', ...playlistRules(theme) }))
 
 function newsOf(state: GalleryState): ListNews {
   switch (state.kind) {
@@ -53,6 +58,9 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const [notice, show] = usePagedListNotice()
+  // Measured while the first page loads: the list takes this room.
+  const [frameSize, setFrameSize] = useState<ElementSize>()
+  const observeFrame = useObservedSize(useCallback((size: ElementSize) => setFrameSize(size), []))
 
   // One reaction per new state, each state seen even when renders batch several.
   const onGalleryStateChanged = (next: GalleryState) => {
@@ -111,6 +119,7 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
           <PlaylistView
             videos={state.videos}
             loadingMore={state.kind === 'GalleryLoadingMore'}
+            initialRect={frameSize}
             fillView={
               state.kind === 'GalleryLoaded' ||
               state.kind === 'GalleryLoadedMore' ||
@@ -146,9 +155,9 @@ function PlaylistBody({ activity }: PlaylistPageProps) {
   }
 
   return (
-    <>
+    <PlaylistFrame ref={observeFrame}>
       {body()}
       <PagedListNotices notice={notice} onRefresh={() => void cubit.refresh()} />
-    </>
+    </PlaylistFrame>
   )
 }

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
+import { styled } from '@mui/material/styles'
 import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -26,6 +26,25 @@ type Phase =
   | { readonly kind: 'pulling'; readonly distance: number }
   | { readonly kind: 'refreshing' }
 
+// Module-scope styles, made once: what changes with the pull goes inline.
+const Wrapper = styled('div')({ position: 'relative', height: '100%', overflow: 'hidden' })
+const Content = styled('div')({ height: '100%' })
+const Indicator = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: -DISC,
+  left: '50%',
+  width: DISC,
+  height: DISC,
+  marginLeft: -DISC / 2,
+  borderRadius: '50%',
+  backgroundColor: theme.palette.common.white,
+  boxShadow: theme.shadows[6],
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+}))
+
 interface Gesture {
   readonly startY: number
   pulling: boolean
@@ -46,6 +65,8 @@ interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' })
+  // The indicator's progress is built at the first pull, not with the list.
+  const [pulled, setPulled] = useState(false)
   const gesture = useRef<Gesture | undefined>(undefined)
   const refreshing = useRef(false)
   const suppressClick = useRef(false)
@@ -74,6 +95,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       }
       if (drag <= slop) return false
       current.pulling = true
+      setPulled(true)
     }
     current.distance = Math.min(MAX_PULL, Math.max(0, drag) * PULL_RATIO)
     setPhase({ kind: 'pulling', distance: current.distance })
@@ -141,9 +163,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
   const shown = phase.kind !== 'idle'
 
   return (
-    <Box
+    <Wrapper
       ref={wrapper}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
       onPointerDown={(event) => {
         suppressClick.current = false
         if (isMouse(event) && event.button === 0) start(event.clientY)
@@ -168,26 +189,13 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
         event.preventDefault()
       }}
     >
-      <Box sx={{ height: '100%', userSelect: phase.kind === 'pulling' ? 'none' : undefined }}>
+      <Content style={{ userSelect: phase.kind === 'pulling' ? 'none' : undefined }}>
         {children}
-      </Box>
-      <Box
+      </Content>
+      <Indicator
         data-testid="refresh-indicator"
         aria-hidden={phase.kind !== 'refreshing'}
-        sx={{
-          position: 'absolute',
-          top: -DISC,
-          left: '50%',
-          width: DISC,
-          height: DISC,
-          ml: `${-DISC / 2}px`,
-          borderRadius: '50%',
-          bgcolor: 'common.white',
-          boxShadow: 6,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
+        style={{
           opacity: shown ? 1 : 0,
           transform: `translateY(${distance}px) rotate(${distance * 3}deg)`,
           transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms, opacity 200ms',
@@ -196,15 +204,17 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
         {phase.kind === 'refreshing' ? (
           <CircularProgress size={24} thickness={4.5} aria-label="Refreshing" />
         ) : (
-          <CircularProgress
-            size={24}
-            thickness={4.5}
-            variant="determinate"
-            value={Math.min(100, (distance / ARMED_PULL) * 80)}
-            aria-hidden
-          />
+          pulled && (
+            <CircularProgress
+              size={24}
+              thickness={4.5}
+              variant="determinate"
+              value={Math.min(100, (distance / ARMED_PULL) * 80)}
+              aria-hidden
+            />
+          )
         )}
-      </Box>
-    </Box>
+      </Indicator>
+    </Wrapper>
   )
 }

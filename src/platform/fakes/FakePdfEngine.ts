@@ -1,5 +1,7 @@
 import type { PdfDocumentHandle, PdfEngine } from '../ports/PdfEngine'
 
+const A4 = { width: 595, height: 842 }
+
 /**
  * Opens any bytes that start with "%PDF" as a document whose page count is the number of
  * "/Type /Page" markers (at least 1); anything else fails as an unreadable PDF. Counts the
@@ -23,8 +25,9 @@ export class FakePdfEngine implements PdfEngine {
     let closed = false
     return Promise.resolve({
       pageCount,
+      firstPageSize: A4,
       renderPage: () => (closed ? Promise.reject(new Error('Document closed')) : Promise.resolve()),
-      pageSize: () => Promise.resolve({ width: 595, height: 842 }),
+      pageSize: () => Promise.resolve(A4),
       close: () => {
         if (!closed) this.stillOpen -= 1
         closed = true

@@ -3,7 +3,7 @@ import type * as PdfJs from 'pdfjs-dist'
 import type { PDFDocumentProxy, PDFWorker, RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 
-import type { PdfDocumentHandle, PdfEngine } from '../ports/PdfEngine'
+import type { PdfDocumentHandle, PdfEngine, PdfPageSize } from '../ports/PdfEngine'
 
 interface LoadedPdfJs {
   readonly pdfjs: typeof PdfJs
@@ -41,8 +41,8 @@ export class PdfJsEngine implements PdfEngine {
       // pdf.js takes over (detaches) the buffer it is given; the caller keeps its bytes to share.
       const proxy = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise
       // The reader starts at page 1: fetched now, it is ready when the document is tapped.
-      await proxy.getPage(1)
-      return new PdfJsDocument(proxy)
+      const first = (await proxy.getPage(1)).getViewport({ scale: 1 })
+      return new PdfJsDocument(proxy, { width: first.width, height: first.height })
     } catch (error) {
       throw new Error('Error reading PDF!', { cause: error })
     }
@@ -54,7 +54,10 @@ class PdfJsDocument implements PdfDocumentHandle {
   private readonly rendering = new WeakMap<HTMLCanvasElement, RenderTask>()
   private closing: Promise<void> | undefined
 
-  constructor(private readonly proxy: PDFDocumentProxy) {}
+  constructor(
+    private readonly proxy: PDFDocumentProxy,
+    readonly firstPageSize: PdfPageSize,
+  ) {}
 
   get pageCount(): number {
     return this.proxy.numPages
@@ -79,7 +82,7 @@ class PdfJsDocument implements PdfDocumentHandle {
     }
   }
 
-  async pageSize(pageNumber: number) {
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
     const { width, height } = (await this.proxy.getPage(pageNumber)).getViewport({ scale: 1 })
     return { width, height }
   }

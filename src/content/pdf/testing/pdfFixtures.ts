@@ -33,6 +33,7 @@ const closedHandles = new WeakSet<PdfDocumentHandle>()
 function handle(): PdfDocumentHandle {
   const made: PdfDocumentHandle = {
     pageCount: 1,
+    firstPageSize: { width: 595, height: 842 },
     renderPage: () => Promise.resolve(),
     pageSize: () => Promise.resolve({ width: 595, height: 842 }),
     close: () => {

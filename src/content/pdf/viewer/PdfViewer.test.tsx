@@ -9,6 +9,7 @@ import { fillAppConfig } from '../../../config/generated/fillAppConfig'
 import { muiThemeFor } from '../../../home/theme/muiTheme'
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
 import { renderInStack } from '../../../testing/renderInStack'
+import { SilentObserver } from '../../../testing/silentObserver'
 import { PdfViewer } from './PdfViewer'
 
 const VIEWER_WIDTH = 360
@@ -50,11 +51,13 @@ function aDocument(pageCount: number) {
   const rendered: { pageNumber: number; cssWidth: number }[] = []
   const pdf: PdfDocumentHandle = {
     pageCount,
+    firstPageSize: { width: 600, height: 800 },
     renderPage: (pageNumber, _canvas, cssWidth) => {
       rendered.push({ pageNumber, cssWidth })
       return Promise.resolve()
     },
-    pageSize: () => Promise.resolve({ width: 600, height: 800 }),
+    // Page 3 is twice as tall as it is wide, so that its box tells when its own size is known.
+    pageSize: (n) => Promise.resolve({ width: 600, height: n === 3 ? 1200 : 800 }),
     close: () => Promise.resolve(),
   }
   return { pdf, rendered }
@@ -84,7 +87,7 @@ describe('PdfViewer', () => {
   it('lays every page out at the viewer width and draws only the pages near the view', async () => {
     const { rendered } = await renderViewer(3)
 
-    await vi.waitFor(() => expect(page(3)).toHaveStyle({ width: '360px', height: '480px' }))
+    await vi.waitFor(() => expect(page(3)).toHaveStyle({ width: '360px', height: '720px' }))
     // The viewer opens at page 1, which is drawn at once.
     expect(rendered).toEqual([{ pageNumber: 1, cssWidth: VIEWER_WIDTH }])
 
@@ -133,6 +136,35 @@ describe('PdfViewer', () => {
     await act(() => Promise.resolve())
     expect(page(2)).toHaveStyle({ height: '720px' })
   })
+
+  it('lays page 1 out at the width handed over, with its size from the opening, before any measuring', () => {
+    vi.stubGlobal('ResizeObserver', SilentObserver)
+    const { pdf } = aDocument(2)
+    renderInStack(() => <PdfViewer pdf={pdf} initialWidth={300} />)
+    expect(page(1)).toHaveStyle({ width: '300px', height: '400px' })
+  })
+
+  it.each([
+    { case: 'at the viewer width', handedWidth: VIEWER_WIDTH, shown: true, drawn: [] },
+    {
+      case: 'at another width',
+      handedWidth: 300,
+      shown: false,
+      drawn: [{ pageNumber: 1, cssWidth: VIEWER_WIDTH }],
+    },
+  ])(
+    'a draw of page 1 handed over $case is shown: $shown',
+    async ({ handedWidth, shown, drawn }) => {
+      const { pdf, rendered } = aDocument(2)
+      const canvas = document.createElement('canvas')
+      const firstPage = { pdf, pageNumber: 1, width: handedWidth, canvas, drawn: Promise.resolve() }
+      renderInStack(() => <PdfViewer pdf={pdf} initialWidth={handedWidth} firstPage={firstPage} />)
+
+      await vi.waitFor(() => expect(page(1)).toHaveAttribute('data-drawn'))
+      expect(page(1).contains(canvas)).toBe(shown)
+      expect(rendered).toEqual(drawn)
+    },
+  )
 
   it('moves between pages with First, Previous, Next and Last', async () => {
     const user = userEvent.setup()

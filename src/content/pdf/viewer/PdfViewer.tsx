@@ -1,40 +1,71 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { styled } from '@mui/material/styles'
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { debugPrint } from '../../../lib/log'
 import { useObservedSize } from '../../../lib/react/useObservedSize'
 import type { PdfDocumentHandle } from '../../../platform/ports/PdfEngine'
+import type { PageDraw } from './PageDraw'
 import { PageNavigation } from './PageNavigation'
 import { PageVisibility } from './PageVisibility'
-import { type PageSize, PdfPageView } from './PdfPageView'
+import { pageBoxStyle, pageClass, pageRules, type PageSize, PdfPageView } from './PdfPageView'
+
+// Module-scope styles, made once per theme rather than for each page as it renders.
+const Viewer = styled('div')(({ theme }) => ({
+  position: 'relative',
+  height: '100%',
+  backgroundColor: theme.palette.grey[300],
+  ...pageRules(theme),
+}))
+
+const Scroller = styled('div')({ position: 'relative', height: '100%', overflowY: 'auto' })
+
+/** Room below the last page for the page buttons. */
+const Pages = styled('div')(({ theme }) => ({
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(9),
+}))
+
+const PageIndicator = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: 8,
+  right: 8,
+  padding: theme.spacing(0.5, 1),
+  borderRadius: theme.shape.borderRadius,
+  // The text style first: the app's body style carries a colour of its own.
+  ...theme.typography.body2,
+  color: theme.palette.common.white,
+  backgroundColor: 'rgba(0, 0, 0, 0.54)',
+}))
 
 interface PdfViewerProps {
   readonly pdf: PdfDocumentHandle
+  /** The viewer's width as the page that opens it knows it, so page 1 is laid out at once. */
+  readonly initialWidth?: number
+  /** A draw of page 1 started before the viewer was built. */
+  readonly firstPage?: PageDraw
 }
 
 /**
  * The document's pages one below the other at the viewer's width, each drawn as it scrolls
  * near; a page indicator at the top right, page buttons and a page picker below.
  */
-export function PdfViewer({ pdf }: PdfViewerProps) {
+export function PdfViewer({ pdf, initialWidth = 0, firstPage }: PdfViewerProps) {
   const pageCount = pdf.pageCount
-  const [sizes, setSizes] = useState<readonly PageSize[]>()
   const [currentPage, setPage] = useState(1)
   const shownPage = useRef(1)
   const setCurrentPage = (pageNumber: number) => {
     shownPage.current = pageNumber
     setPage(pageNumber)
   }
-  const [width, setWidth] = useState(0)
-  const [visibility, setVisibility] = useState<PageVisibility>()
+  const [width, setWidth] = useState(Math.floor(initialWidth))
+  const [visibility] = useState(() => new PageVisibility())
   const scroller = useRef<HTMLElement | null>(null)
   const pages = useRef(new Map<number, HTMLElement>())
 
   // A new width (the device turned) gives every page a new height, so the same scroll offset
   // would land elsewhere. Where the user was is taken before the pages change (measured in the
   // observer's callback) and restored once they have their new size.
-  const lastWidth = useRef(0)
+  const lastWidth = useRef(Math.floor(initialWidth))
   const anchor = useRef<PagePlace>(undefined)
   const widthRef = useObservedSize(
     useCallback(({ width }) => {
@@ -53,27 +84,20 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
     scroller.current.scrollTop = page.offsetTop + place.into * page.offsetHeight
   }, [width])
 
-  // Page 1 is laid out and drawn as soon as its own size is known; the other pages take its size
-  // until page 1 has been drawn, so that their sizes do not queue ahead of it in the engine.
+  // Page 1 is laid out at the size the engine found when it opened the document, and drawn at
+  // once; the other pages are plain boxes of its size until it has been drawn, then they get
+  // their own sizes in a render that lets the frame with page 1 go first.
+  const [sized, setSized] = useState<{ pdf: PdfDocumentHandle; sizes: readonly PageSize[] }>()
+  const sizes = sized?.pdf === pdf ? sized.sizes : undefined
   const [settledPdf, setSettledPdf] = useState<typeof pdf>()
   const firstSettled = settledPdf === pdf
-  useEffect(() => {
-    let current = true
-    pdf.pageSize(1).then(
-      (first) => current && setSizes(Array.from({ length: pageCount }, () => first)),
-      (error: unknown) => debugPrint(String(error)),
-    )
-    return () => {
-      current = false
-    }
-  }, [pdf, pageCount])
-
   useEffect(() => {
     if (!firstSettled || pageCount < 2) return undefined
     let current = true
     const others = Array.from({ length: pageCount - 1 }, (_, index) => pdf.pageSize(index + 2))
-    Promise.all([pdf.pageSize(1), ...others]).then(
-      (found) => current && setSizes(found),
+    Promise.all(others).then(
+      (found) =>
+        current && startTransition(() => setSized({ pdf, sizes: [pdf.firstPageSize, ...found] })),
       (error: unknown) => debugPrint(String(error)),
     )
     return () => {
@@ -88,16 +112,18 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
     [pdf],
   )
 
-  const scrollerRef = useCallback((element: HTMLElement | null) => {
-    scroller.current = element
-    if (!element) return undefined
-    const watch = new PageVisibility(element)
-    setVisibility(watch)
-    return () => {
-      watch.disconnect()
-      setVisibility(undefined)
-    }
-  }, [])
+  const scrollerRef = useCallback(
+    (element: HTMLElement | null) => {
+      scroller.current = element
+      if (!element) return undefined
+      const stop = visibility.watch(element)
+      return () => {
+        scroller.current = null
+        stop()
+      }
+    },
+    [visibility],
+  )
 
   const onPageElement = useCallback((pageNumber: number, element: HTMLElement | null) => {
     if (element) pages.current.set(pageNumber, element)
@@ -115,59 +141,50 @@ export function PdfViewer({ pdf }: PdfViewerProps) {
   }
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'grey.300' }}>
-      <Box
+    <Viewer>
+      <Scroller
         ref={scrollerRef}
         onScroll={onScroll}
         // Focusable, so that the pages scroll with the keyboard too.
         tabIndex={0}
         role="region"
         aria-label="Pages"
-        sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}
       >
-        {/* Room below the last page for the page buttons. */}
-        <Box ref={widthRef} sx={{ pt: 1, pb: 9 }}>
-          {sizes ? (
-            sizes.map((size, index) => (
+        <Pages ref={widthRef}>
+          {Array.from({ length: pageCount }, (_, index) => {
+            const pageNumber = index + 1
+            const size = sizes?.[index] ?? pdf.firstPageSize
+            return pageNumber === 1 || sizes ? (
               <PdfPageView
                 key={index}
                 pdf={pdf}
-                pageNumber={index + 1}
+                pageNumber={pageNumber}
                 pageCount={pageCount}
                 width={width}
                 size={size}
                 visibility={visibility}
                 onElement={onPageElement}
                 onSettled={onSettled}
+                handed={pageNumber === 1 ? firstPage : undefined}
               />
-            ))
-          ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-              <CircularProgress />
-            </Box>
-          )}
-        </Box>
-      </Box>
-      <Box
-        role="status"
-        aria-label="Page"
-        sx={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          px: 1,
-          py: 0.5,
-          borderRadius: 1,
-          // The text style first: the app's body style carries a colour of its own.
-          typography: 'body2',
-          color: 'common.white',
-          bgcolor: 'rgba(0, 0, 0, 0.54)',
-        }}
-      >
+            ) : (
+              <div
+                key={index}
+                ref={(element) => onPageElement(pageNumber, element)}
+                role="img"
+                aria-label={`Page ${pageNumber} of ${pageCount}`}
+                className={pageClass}
+                style={pageBoxStyle(width, size)}
+              />
+            )
+          })}
+        </Pages>
+      </Scroller>
+      <PageIndicator role="status" aria-label="Page">
         {`${currentPage} / ${pageCount}`}
-      </Box>
+      </PageIndicator>
       <PageNavigation currentPage={currentPage} pageCount={pageCount} onJump={jump} />
-    </Box>
+    </Viewer>
   )
 }
 
