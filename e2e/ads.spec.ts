@@ -160,8 +160,24 @@ test.describe('the test interstitial and the activity it holds', () => {
     await useAds(page, 'preview')
     await openHome(page)
     await expect(page.getByRole('region', { name: 'Test ad: Test ad: native' })).toBeAttached()
-    await page.getByRole('button', { name: cloudTitle, exact: true }).click()
-    await creativeAsked
+    // The interstitial loads a moment after start: a tap before that opens the page at once, so
+    // tap until one is held by the ad.
+    await expect(async () => {
+      await page.getByRole('button', { name: cloudTitle, exact: true }).click()
+      const held = await Promise.race([
+        creativeAsked.then(() => true),
+        heading(page, cloudTitle)
+          .waitFor()
+          .then(
+            () => false,
+            () => false,
+          ),
+      ])
+      if (held) return
+      await page.getByRole('button', { name: 'Back' }).click()
+      await expect(heading(page, 'Garden Tips')).toBeVisible()
+      throw new Error('the interstitial had not loaded yet')
+    }).toPass({ timeout: 60_000 })
     // Another card before the ad shows: the gate lets the first navigation go.
     await page.getByRole('button', { name: assetTitle, exact: true }).click()
     await expect(heading(page, assetTitle)).toBeVisible()
