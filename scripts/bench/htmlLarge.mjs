@@ -5,7 +5,7 @@
 // browser (navigation to first contentful paint).
 import { join } from 'node:path'
 
-import { median } from './common.mjs'
+import { answerStartDialogs, atMostTimes, median, throttle } from './common.mjs'
 
 const home = 'Garden Tips'
 const card = '2. Starting Seeds'
@@ -31,13 +31,10 @@ function recordFirstPaint() {
  */
 async function coldContext(bench, browser) {
   const context = await browser.newContext(bench.phone)
-  await context.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
-  })
+  await answerStartDialogs(context)
   await context.addInitScript(recordFirstPaint)
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(page)
   return { context, page }
 }
 
@@ -117,14 +114,15 @@ export async function run(bench) {
   const value = median(app)
   const baselineValue = median(bare)
   return [
-    {
-      figure: 'tap to first paint: 10 MB archive page',
-      value,
-      unit: 'ms',
-      baseline: 'the same page opened on its own',
-      baselineValue,
-      goal: `at most ${goal}x`,
-      met: value <= goal * baselineValue,
-    },
+    atMostTimes(
+      {
+        figure: 'tap to first paint: 10 MB archive page',
+        value,
+        unit: 'ms',
+        baseline: 'the same page opened on its own',
+        baselineValue,
+      },
+      goal,
+    ),
   ]
 }
