@@ -18,6 +18,9 @@ async function usePreviewAds(page: Page) {
   })
 }
 
+// The dashboard has cards of the same names, which the drawer only covers.
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' })
+
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' })
 
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
@@ -40,6 +43,7 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   test('About', async ({ page, openHome }) => {
     await openHome()
     await page.getByRole('button', { name: cloudPdf, exact: true }).click()
+    await expect(page.getByRole('heading', { level: 1, name: cloudPdf })).toBeVisible()
     await page.getByRole('button', { name: 'About' }).click()
     await expect(page.getByText('VERSION 2.0.7 / 1.11')).toBeVisible()
     await expectNoViolations(page)
@@ -69,7 +73,7 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   }) => {
     await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.getByRole('button', { name: archive, exact: true }).click()
+    await drawer(page).getByRole('button', { name: archive, exact: true }).click()
     const frame = `iframe[title="${archive}"]`
     await expect(
       page.frameLocator(frame).getByRole('heading', { level: 1, name: archive }),
@@ -86,7 +90,7 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     )
     await openHome()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.getByRole('button', { name: missingArchive, exact: true }).click()
+    await drawer(page).getByRole('button', { name: missingArchive, exact: true }).click()
     await expect(
       page
         .frameLocator(`iframe[title="${missingArchive}"]`)

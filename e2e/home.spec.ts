@@ -71,6 +71,10 @@ test.describe('dashboard', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'Garden Tips' })).toBeVisible()
     }
     await page.getByRole('button', { name: 'Vozudo Vazozu Zir Uvizo' }).click()
+    // The dashboard has an About button of its own, which the reader only covers.
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Vozudo Vazozu Zir Uvizo' }),
+    ).toBeVisible()
     await page.getByRole('button', { name: 'About' }).click()
     await expect(page.getByText('VERSION 2.0.7 / 1.11')).toBeVisible()
     await expect(page.getByRole('heading', { name: '"Marrowvale V3"' })).toBeVisible()

@@ -540,13 +540,19 @@ for (const viewport of [
       await plain.close()
 
       // Back through every page that was followed, and out.
+      // Each step shows its entry in a new frame, the last one the dashboard; the next press
+      // waits for that, or it could land on the page that is about to go.
       const home = page.getByRole('heading', { level: 1, name: HOME })
-      const backButton = page.getByRole('banner').getByRole('button', { name: 'Back' })
-      for (let i = 0; i <= followed + 1; i++) {
-        // Between two pages neither may show yet: wait for one before deciding.
-        await expect(home.or(backButton).first()).toBeVisible()
-        if (await home.isVisible()) break
+      const shownFrame = () =>
+        page
+          .locator(`iframe[title="${FIXTURE.title}"]`)
+          .evaluateAll((frames) => frames.map((frame) => (frame as HTMLIFrameElement).name).join())
+      for (let i = 0; i <= followed + 1 && !(await home.isVisible()); i++) {
+        const before = await shownFrame()
         await back(page)
+        await expect
+          .poll(async () => (await home.isVisible()) || (await shownFrame()) !== before)
+          .toBe(true)
       }
       await expect(home).toBeVisible()
     })

@@ -93,6 +93,7 @@ test('after one online visit to the home page, the app and every activity open o
 
   // About from a page's app bar, as a user reaches it.
   await page.getByRole('button', { name: cloudPdfTitle, exact: true }).click()
+  await expect(heading(page, cloudPdfTitle)).toBeVisible()
   await page.getByRole('button', { name: 'About' }).click()
   await offlineViews.about?.(page, 'About')
 })

@@ -80,6 +80,12 @@ export class SandboxedFrameWebView implements WebViewHandle {
   private loadSeq = 0
   private pending: AbortController | undefined
   private destroyed = false
+  /**
+   * Frames no longer shown, hidden until the next document has loaded: a frame taken out of the
+   * page while it is still handling the tap that left it can lose that tap's end (Chromium's
+   * DevTools input then never finishes the tap).
+   */
+  private readonly retired = new Set<HTMLIFrameElement>()
   /** Links may lead only below the first document's directory. */
   private readonly archiveDirectory: string
   private readonly assetRoot: string
@@ -118,6 +124,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
     this.pending?.abort()
     this.env.window.removeEventListener('message', this.onMessage)
     this.removeFrame()
+    this.dropRetired()
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -273,6 +280,7 @@ export class SandboxedFrameWebView implements WebViewHandle {
     }, LOAD_TIMEOUT_MS)
     element.addEventListener('load', () => {
       this.env.window.clearTimeout(timer)
+      this.dropRetired()
       loads += 1
       if (!isPage) return
       const first = loads === 1
@@ -325,9 +333,22 @@ export class SandboxedFrameWebView implements WebViewHandle {
     this.options.onLoadError(current?.address ?? shown.address, code, message)
   }
 
+  /** Takes the shown frame away at once; the element goes with the next load. */
   private removeFrame(): void {
-    this.shown?.element.remove()
+    const element = this.shown?.element
     this.shown = undefined
+    if (!element) return
+    element.style.display = 'none'
+    element.removeAttribute('title')
+    this.retired.add(element)
+    this.env.window.setTimeout(() => this.dropRetired(element), LOAD_TIMEOUT_MS)
+  }
+
+  private dropRetired(only?: HTMLIFrameElement): void {
+    for (const element of only ? [only] : this.retired) {
+      element.remove()
+      this.retired.delete(element)
+    }
   }
 }
 
