@@ -110,6 +110,26 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(300)
     expect(await height()).toBe(76) // it never snaps
   })
+
+  test('a card scrolled to from below comes to rest below the header, not under it', async ({
+    page,
+    openHome,
+  }) => {
+    await openHome()
+    const header = page.getByRole('banner')
+    const sections = page.getByTestId('dashboard-sections')
+    await sections.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56)
+
+    // As a screen reader or an automated tap brings it into view; the upward scroll brings the
+    // header back to its full height.
+    await page
+      .getByRole('button', { name: 'Vozudo Vazozu Zir Uvizo', exact: true })
+      .evaluate((card) => card.scrollIntoView())
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(100)
+    const card = await box(page, 'Vozudo Vazozu Zir Uvizo')
+    expect(card.y).toBeGreaterThanOrEqual(100)
+  })
 })
 
 test.describe('drawer', () => {

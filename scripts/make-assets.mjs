@@ -558,7 +558,7 @@ const ERROR_PAGE = `<!doctype html>
   <main>
     <div class="mark" aria-hidden="true">!</div>
     <h1>This page could not be loaded</h1>
-    <p>Please check your connection and try again.</p>
+    <p>It is missing, or it cannot be shown in this app.</p>
   </main>
 </body>
 </html>

@@ -71,6 +71,9 @@ export function DashboardView({
               overscrollBehavior: 'contain',
               WebkitOverflowScrolling: 'touch',
               pt: belowStatusBar(activity.headerHeight),
+              // A card scrolled to (the keyboard's focus, a search result) stops below the
+              // header at its tallest, which any upward scroll brings back.
+              scrollPaddingTop: belowStatusBar(activity.headerHeight),
             }}
           >
             <DashboardGrid columns={activity.columns} items={items} />
