@@ -10,6 +10,16 @@ const box = async (page: Page, name: string) => {
   return found
 }
 
+/** The dashboard's floating header, its height, and the grid it floats over. */
+function floatingHeader(page: Page) {
+  const header = page.getByRole('banner')
+  return {
+    header,
+    height: async () => (await header.boundingBox())?.height,
+    sections: page.getByTestId('dashboard-sections'),
+  }
+}
+
 test.describe('dashboard', () => {
   test('shows its sections and cards in order, at their sizes', async ({ page, openHome }) => {
     await openHome()
@@ -92,9 +102,7 @@ test.describe('dashboard', () => {
     openHome,
   }) => {
     await openHome()
-    const header = page.getByRole('banner')
-    const sections = page.getByTestId('dashboard-sections')
-    const height = async () => (await header.boundingBox())?.height
+    const { header, height, sections } = floatingHeader(page)
     const shadow = () => header.evaluate((el) => getComputedStyle(el).boxShadow)
 
     expect(await height()).toBe(100)
@@ -116,17 +124,16 @@ test.describe('dashboard', () => {
     openHome,
   }) => {
     await openHome()
-    const header = page.getByRole('banner')
-    const sections = page.getByTestId('dashboard-sections')
+    const { height, sections } = floatingHeader(page)
     await sections.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56)
+    await expect.poll(height).toBe(56)
 
     // As a screen reader or an automated tap brings it into view; the upward scroll brings the
     // header back to its full height.
     await page
       .getByRole('button', { name: 'Vozudo Vazozu Zir Uvizo', exact: true })
       .evaluate((card) => card.scrollIntoView())
-    await expect.poll(async () => (await header.boundingBox())?.height).toBe(100)
+    await expect.poll(height).toBe(100)
     const card = await box(page, 'Vozudo Vazozu Zir Uvizo')
     expect(card.y).toBeGreaterThanOrEqual(100)
   })
