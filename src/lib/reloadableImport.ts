@@ -14,3 +14,17 @@ export function reloadableImport<M>(
 ): ModuleLoader<M> {
   return (retry) => (retry > 0 && fresh ? fresh(retry) : load())
 }
+
+/**
+ * The module for every caller, loaded on the first call. A failed load is forgotten, so the
+ * next call loads it anew, as retry 1, 2 and so on.
+ */
+export function loadOnce<M>(load: ModuleLoader<M>): () => Promise<M> {
+  let loaded: Promise<M> | undefined
+  let attempts = 0
+  return () =>
+    (loaded ??= load(attempts++).catch((error: unknown) => {
+      loaded = undefined
+      throw error
+    }))
+}

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 
+import { SocketError } from '../lib/errors'
 import { LazyCloudStorage } from './LazyCloudStorage'
 import type { CloudApp, CloudStorage } from './ports/CloudStorage'
 
@@ -25,4 +26,13 @@ it('loads once for every call, and anew under the next retry after a failed load
   await expect(lazy.downloadUrl(app, 'a.pdf')).resolves.toBe('https://files.example/a.pdf')
 
   expect(loads).toEqual([0, 1])
+})
+
+it('fails a load the browser could not fetch as a network failure', async () => {
+  const lazy = new LazyCloudStorage(() => Promise.reject(new TypeError('Failed to fetch')))
+
+  const failed = lazy.downloadUrl(app, 'a.pdf')
+
+  await expect(failed).rejects.toBeInstanceOf(SocketError)
+  await expect(failed).rejects.toThrow('Failed to fetch')
 })

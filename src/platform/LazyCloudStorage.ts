@@ -1,15 +1,30 @@
-import type { ModuleLoader } from '../lib/reloadableImport'
+import { SocketError } from '../lib/errors'
+import { loadOnce, type ModuleLoader } from '../lib/reloadableImport'
 import type { CloudApp, CloudProjectOptions, CloudStorage } from './ports/CloudStorage'
+
+/** A chunk the browser could not fetch fails as a TypeError: a network failure to the caller. */
+export function asLoadFailure(error: unknown): unknown {
+  return error instanceof TypeError
+    ? new SocketError(`The cloud storage client could not be loaded: ${error.message}`, {
+        cause: error,
+      })
+    : error
+}
 
 /**
  * A cloud storage whose code loads on first use, out of the first screen's JavaScript. A failed
- * load (offline) fails that call; the next call loads anew.
+ * load (offline) fails that call as a network failure; the next call loads anew.
  */
 export class LazyCloudStorage implements CloudStorage {
-  private storage: Promise<CloudStorage> | undefined
-  private attempts = 0
+  private readonly loaded: () => Promise<CloudStorage>
 
-  constructor(private readonly load: ModuleLoader<CloudStorage>) {}
+  constructor(load: ModuleLoader<CloudStorage>) {
+    this.loaded = loadOnce((retry) =>
+      load(retry).catch((error: unknown) => {
+        throw asLoadFailure(error)
+      }),
+    )
+  }
 
   getApp(name: string): Promise<CloudApp> {
     return this.loaded().then((storage) => storage.getApp(name))
@@ -25,13 +40,5 @@ export class LazyCloudStorage implements CloudStorage {
 
   downloadUrl(app: CloudApp, fullPath: string): Promise<string> {
     return this.loaded().then((storage) => storage.downloadUrl(app, fullPath))
-  }
-
-  private loaded(): Promise<CloudStorage> {
-    this.storage ??= this.load(this.attempts++).catch((error: unknown) => {
-      this.storage = undefined
-      throw error
-    })
-    return this.storage
   }
 }

@@ -1,3 +1,4 @@
+import { loadOnce, type ModuleLoader } from '../lib/reloadableImport'
 import {
   type PlayerController,
   type PlayerStart,
@@ -12,18 +13,15 @@ import {
  * until the real one exists. After a failed load the next player loads the code anew.
  */
 export class LazyVideoPlayers implements VideoPlayers {
-  private players: Promise<VideoPlayers> | undefined
-  private attempts = 0
+  private readonly players: () => Promise<VideoPlayers>
 
-  constructor(private readonly load: (retry: number) => Promise<VideoPlayers>) {}
+  constructor(load: ModuleLoader<VideoPlayers>) {
+    this.players = loadOnce(load)
+  }
 
   create(start: PlayerStart): PlayerController {
-    this.players ??= this.load(this.attempts++).catch((error: unknown) => {
-      this.players = undefined
-      throw error
-    })
     const controller = new PendingController()
-    this.players.then(
+    this.players().then(
       (players) => controller.become(players.create(start)),
       () => {},
     )

@@ -1,4 +1,4 @@
-import { reloadableImport } from '../../lib/reloadableImport'
+import { loadOnce, reloadableImport } from '../../lib/reloadableImport'
 import type { Platform } from '../../platform/ports/Platform'
 import type { ContentFileCache } from '../sources/contentSourceTypes'
 import type { PdfRepository } from './PdfRepository'
@@ -15,16 +15,9 @@ export function lazyPdfRepositoryFactory(
   platform: Platform,
   fileCache: ContentFileCache,
 ): PdfRepositoryFactory {
-  let factory: Promise<PdfRepositoryFactory> | undefined
-  let attempts = 0
-  const loaded = () =>
-    (factory ??= pdfSources(attempts++).then(
-      (module) => module.pdfRepositoryFactory(platform, fileCache),
-      (error: unknown) => {
-        factory = undefined
-        throw error
-      },
-    ))
+  const loaded = loadOnce((retry) =>
+    pdfSources(retry).then((module) => module.pdfRepositoryFactory(platform, fileCache)),
+  )
   return (source) => {
     // Asked for as the list page is made, so that the code loads while the page renders.
     const make = () => {

@@ -2,6 +2,7 @@ import type * as FirebaseAppSdk from 'firebase/app'
 import type * as FirebaseStorageSdk from 'firebase/storage'
 
 import { SocketError } from '../../lib/errors'
+import { asLoadFailure } from '../LazyCloudStorage'
 import type {
   CloudApp,
   CloudListPage,
@@ -108,11 +109,7 @@ export class FirebaseCloudStorage implements CloudStorage {
     this.sdk ??= loadFirebaseSdk().catch((error: unknown) => {
       // Forget the failure, so that a later call tries to load the SDK again.
       this.sdk = undefined
-      throw error instanceof TypeError
-        ? new SocketError(`The cloud storage client could not be loaded: ${error.message}`, {
-            cause: error,
-          })
-        : error
+      throw asLoadFailure(error)
     })
     return this.sdk
   }
