@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { swipeFromLeftEdge } from './gestures'
 import { expect, test } from './returningUser'
 
-/** A returning user: the launch notice was shown on an earlier start. */
 const box = async (page: Page, name: string) => {
   const found = await page.getByRole('button', { name, exact: true }).boundingBox()
   if (!found) throw new Error(`${name} has no box`)

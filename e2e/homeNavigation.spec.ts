@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { keepFailedImports } from './failedImports'
 import { expect, test } from './returningUser'
 
-/** A returning user: the launch notice was shown on an earlier start. */
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { depth?: number } | null)?.depth)
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { keepFailedImports } from './failedImports'
 import { openActivity } from './openActivity'
+import { expect, test } from './returningUser'
 
 test.use({ viewport: { width: 360, height: 640 } })
 
@@ -98,10 +99,10 @@ test('a rate dialog whose code cannot load stays due, and shows once its code lo
 test('a player page whose code could not load opens on "Try again" once online', async ({
   page,
   context,
+  openHome,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'))
   await keepFailedImports(page, '/assets/VideoPlayerPage')
-  await page.goto('/')
+  await openHome()
   await openActivity(page, 'Watch Tips Here')
   const videos = page.getByRole('list', { name: 'Videos' }).getByRole('button')
   await expect(videos.first()).toBeVisible()

@@ -6,7 +6,6 @@ import { expect, test } from './returningUser'
 const cloudTitle = 'More Related Book'
 const assetTitle = 'Vozudo Vazozu Zir Uvizo'
 
-/** A returning user on the dashboard. */
 const rows = (page: Page) => page.getByTestId('pdfListView').getByRole('button')
 
 async function openCloudList(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 
+import { asReturningUser } from './returningUser'
 import { standIns } from './standIns'
 
 /** What a browser-test build of the app exposes. */
@@ -44,8 +45,8 @@ test.describe('first start', () => {
   })
 
   test('raises no error event from the page load to the home page laid out', async ({ page }) => {
+    await asReturningUser(page)
     await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true')
       const seen: string[] = []
       Object.assign(window, { errorEventsForTest: seen })
       window.addEventListener('error', (event) => seen.push(event.message))

@@ -21,7 +21,6 @@ interface FakePlayerWindow {
   }
 }
 
-/** A returning user on the dashboard; the sizes the playlist asked for are kept. */
 /** The page size of every playlist request the page makes from now on, in order. */
 function watchPageSizes(page: Page): number[] {
   const asked: number[] = []
@@ -317,6 +316,10 @@ for (const viewport of [
       ])
 
       await cards(page).nth(3).click()
+      await expect(page.getByRole('tab', { name: 'Description' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
       await page.getByRole('tab', { name: 'Playlist' }).click()
       await expect(page.getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(6)
     })

@@ -2,7 +2,6 @@ import { keyframes, styled } from '@mui/material/styles'
 import {
   type ComponentType,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -118,7 +117,7 @@ export function PageStack({ routes, initialRoute, handle, onNavigate, onExit }: 
   const [entries, rendering] = useStackEntries(navigator)
   // Known from the first frame on, so that a page pushed later renders at its size at once.
   const [size, setSize] = useState<ElementSize>()
-  const frameRef = useObservedSize(useCallback((next: ElementSize) => setSize(next), []))
+  const frameRef = useObservedSize(setSize)
 
   // Before attaching below, so that the first page is reported to the current callbacks.
   useLayoutEffect(() => {

@@ -101,14 +101,7 @@ describe('GalleryCubit paging, page size 4', () => {
       'GalleryLoadingMore(3)',
       'GalleryLoadedMore(5)',
     ])
-    const state = cubit.getState()
-    expect('videos' in state && state.videos.map((video) => video.videoId)).toEqual([
-      'v0',
-      'v2',
-      'v3',
-      'v8',
-      'v9',
-    ])
+    expect(videoIds(cubit.getState())).toEqual(['v0', 'v2', 'v3', 'v8', 'v9'])
   })
 
   it('starts paging again after a refresh', async () => {

@@ -1,9 +1,9 @@
 import type { SplashConfig } from '../../config/settings'
 import { argbToCss } from '../../lib/colors'
 
-/** The spinner's square box and its stroke, shared with `SplashScreen`. */
+/** The spinner's square box (the splash browser test measures it) and its stroke. */
 export const SPINNER_BOX = 80
-export const SPINNER_STROKE = 4
+const SPINNER_STROKE = 4
 /** What shows under the splash image before it arrives and under the first page fading in. */
 export const SPLASH_BACKDROP = '#000'
 
